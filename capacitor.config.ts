@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.quenda.app',
+  appName: 'Quenda',
+  webDir: 'dist',
+  plugins: {
+    // Native HTTP on phones, so the platform server needs no cross-origin rules.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;
