@@ -1,0 +1,75 @@
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { Nav, type RouteEntry } from './Nav';
+import { RouteContext } from './RouteContext';
+import './navigator.css';
+
+const layer: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** Renders the whole stack: pages below the top stay mounted and hidden. */
+export function Navigator() {
+  const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack, Nav.getStack);
+  useBrowserBack();
+
+  let topPageIndex = -1;
+  stack.forEach((entry, index) => {
+    if (entry.kind === 'page') topPageIndex = index;
+  });
+
+  return (
+    <div className="nav-root" style={layer}>
+      {stack.map((entry, index) => (
+        <RouteContext.Provider key={entry.id} value={entry}>
+          {entry.kind === 'page' ? (
+            <PageLayer entry={entry} visible={index === topPageIndex} />
+          ) : (
+            <OverlayLayer entry={entry} hidden={index < topPageIndex} />
+          )}
+        </RouteContext.Provider>
+      ))}
+    </div>
+  );
+}
+
+function PageLayer({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+  return (
+    <div
+      className={`nav-page nav-${entry.transition}`}
+      data-route={entry.name ?? ''}
+      aria-hidden={!visible}
+      style={{ ...layer, display: visible ? 'block' : 'none' }}
+    >
+      {entry.render()}
+    </div>
+  );
+}
+
+function OverlayLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+  const close = () => {
+    if (entry.barrierDismissible) Nav.remove(entry.id);
+  };
+  return (
+    <div
+      className={`nav-overlay nav-${entry.kind}`}
+      data-overlay={entry.kind}
+      style={{ ...layer, display: hidden ? 'none' : 'flex' }}
+    >
+      <div className="nav-barrier" data-testid="barrier" style={layer} onClick={close} />
+      <div className={entry.kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body'}>{entry.render()}</div>
+    </div>
+  );
+}
+
+// The browser's back button and the Android back button end in one handler:
+// a sentinel history entry catches the browser's back and is put back each time.
+function useBrowserBack() {
+  useEffect(() => {
+    if (typeof window === 'undefined' || !window.history) return;
+    window.history.pushState({ quendaSentinel: true }, '');
+    const onPop = () => {
+      window.history.pushState({ quendaSentinel: true }, '');
+      Nav.handleBack();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}
