@@ -145,14 +145,24 @@ export class Nav {
   }
 
   static dialog<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return Nav.#push(Nav.#overlay('dialog', render, options)) as Promise<T | undefined>;
+    return Nav.open<T>('dialog', render, options).result;
+  }
+
+  /** Opens a dialog or sheet and gives back its route id, so the opener can close exactly it. */
+  static open<T = unknown>(
+    kind: 'dialog' | 'sheet',
+    render: () => ReactNode,
+    options: OverlayOptions = {},
+  ): { id: number; result: Promise<T | undefined> } {
+    const entry = Nav.#overlay(kind, render, options);
+    return { id: entry.id, result: Nav.#push(entry) as Promise<T | undefined> };
   }
 
   static bottomSheet<T = unknown>(
     render: () => ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return Nav.#push(Nav.#overlay('sheet', render, options)) as Promise<T | undefined>;
+    return Nav.open<T>('sheet', render, options).result;
   }
 
   /** Close the top route, whatever it is, handing `result` to whoever opened it. */

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Nav, type RouteEntry } from './Nav';
 import { RouteContext } from './RouteContext';
 import './navigator.css';
@@ -6,7 +6,8 @@ import './navigator.css';
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** Renders the whole stack: pages below the top stay mounted and hidden. */
-export function Navigator() {
+/** Each page goes through `wrapPage`, so the app can guard it against render failures. */
+export function Navigator({ wrapPage = (node) => node }: { wrapPage?: (node: ReactNode) => ReactNode }) {
   const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack, Nav.getStack);
   useBrowserBack();
 
@@ -20,7 +21,7 @@ export function Navigator() {
       {stack.map((entry, index) => (
         <RouteContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
-            <PageLayer entry={entry} visible={index === topPageIndex} />
+            <PageLayer entry={entry} visible={index === topPageIndex} wrap={wrapPage} />
           ) : (
             <OverlayLayer entry={entry} hidden={index < topPageIndex} />
           )}
@@ -30,7 +31,15 @@ export function Navigator() {
   );
 }
 
-function PageLayer({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+function PageLayer({
+  entry,
+  visible,
+  wrap,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  wrap: (node: ReactNode) => ReactNode;
+}) {
   return (
     <div
       className={`nav-page nav-${entry.transition}`}
@@ -38,7 +47,7 @@ function PageLayer({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
       aria-hidden={!visible}
       style={{ ...layer, display: visible ? 'block' : 'none' }}
     >
-      {entry.render()}
+      {wrap(entry.render())}
     </div>
   );
 }

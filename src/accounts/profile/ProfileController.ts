@@ -1,0 +1,5 @@
+import { Controller } from '../../core/registry/Controller';
+
+export class ProfileController extends Controller {
+  isUpdating = false;
+}

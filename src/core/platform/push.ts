@@ -1,0 +1,90 @@
+import { isNative } from './native';
+
+export interface PushMessage {
+  notification: { title: string | null; body: string | null } | null;
+  data: Record<string, unknown>;
+}
+
+/** Push messaging: permission, device token and the three message roads. */
+export interface PushMessaging {
+  initialize(): Promise<void>;
+  requestPermission(): Promise<void>;
+  getToken(): Promise<string | null>;
+  onForegroundMessage(listener: (message: PushMessage) => void): void;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): void;
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+/** Browsers get no push here: no token, no messages. */
+export class BrowserPushMessaging implements PushMessaging {
+  async initialize(): Promise<void> {}
+  async requestPermission(): Promise<void> {}
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+  onForegroundMessage(): void {}
+  onMessageOpenedApp(): void {}
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+}
+
+export class CapacitorPushMessaging implements PushMessaging {
+  #token: Promise<string | null> | null = null;
+
+  async initialize(): Promise<void> {}
+
+  async requestPermission(): Promise<void> {
+    const { PushNotifications } = await import('@capacitor/push-notifications');
+    const status = await PushNotifications.requestPermissions();
+    if (status.receive === 'granted') await PushNotifications.register();
+  }
+
+  getToken(): Promise<string | null> {
+    this.#token ??= (async () => {
+      const { PushNotifications } = await import('@capacitor/push-notifications');
+      return new Promise<string | null>((resolve) => {
+        void PushNotifications.addListener('registration', (t) => resolve(t.value));
+        void PushNotifications.addListener('registrationError', () => resolve(null));
+        void PushNotifications.register().catch(() => resolve(null));
+      });
+    })();
+    return this.#token;
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): void {
+    void import('@capacitor/push-notifications').then(({ PushNotifications }) =>
+      PushNotifications.addListener('pushNotificationReceived', (n) =>
+        listener({ notification: { title: n.title ?? null, body: n.body ?? null }, data: n.data ?? {} }),
+      ),
+    );
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): void {
+    void import('@capacitor/push-notifications').then(({ PushNotifications }) =>
+      PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+        listener({
+          notification: { title: action.notification.title ?? null, body: action.notification.body ?? null },
+          data: action.notification.data ?? {},
+        }),
+      ),
+    );
+  }
+
+  // The opening message reaches the app through the action listener above.
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+}
+
+let current: PushMessaging | null = null;
+
+export function pushMessaging(): PushMessaging {
+  current ??= isNative() ? new CapacitorPushMessaging() : new BrowserPushMessaging();
+  return current;
+}
+
+/** Tests put a fake in place. */
+export function setPushMessaging(service: PushMessaging): void {
+  current = service;
+}

@@ -1,0 +1,40 @@
+import { createRoot } from 'react-dom/client';
+import { cardPayments } from './core/platform/cardPayments';
+import { loadEnvFile } from './core/platform/envFile';
+import { pushMessaging } from './core/platform/push';
+import { Registry } from './core/registry/Registry';
+import { initHive } from './core/store/initHive';
+import { MyCustomMessages, setLocaleMessages } from './core/format/relativeTime';
+import { FcmController } from './shell/push/FcmController';
+import { LocalNotificationService } from './shell/push/LocalNotificationService';
+import { MyApp } from './shell/MyApp';
+import './ui/theme/fonts';
+import './index.css';
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function main(): Promise<void> {
+  const env = await loadEnvFile();
+  cardPayments.publishableKey = env.STRIPE_PUBLISHABLE_KEY ?? 'DEFAULT_KEY';
+  setLocaleMessages('en', new MyCustomMessages());
+  await Promise.all([
+    pushMessaging().initialize(),
+    cardPayments.applySettings(),
+    new LocalNotificationService().initNotification(),
+    initHive(),
+    pause(400),
+  ]);
+  Registry.put(new FcmController());
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  const root = document.getElementById('root');
+  if (!root) return;
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'padding:24px;font:16px sans-serif;color:#b00020;white-space:pre-wrap';
+  box.textContent = `The app could not start.\n\n${error instanceof Error ? error.message : String(error)}`;
+  root.replaceChildren(box);
+});

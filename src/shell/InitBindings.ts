@@ -1,0 +1,13 @@
+import { Registry } from '../core/registry/Registry';
+import { ProfileController } from '../accounts/profile/ProfileController';
+import { AppController } from './app/AppController';
+import { FcmController } from './push/FcmController';
+
+/** The registrations made once when the app is first shown. */
+export class InitBindings {
+  dependencies(): void {
+    Registry.put(Object.assign(new AppController(), { selectedTheme: 0 }));
+    Registry.put(new ProfileController());
+    Registry.put(new FcmController());
+  }
+}

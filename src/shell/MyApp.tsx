@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { Nav } from '../core/nav/Nav';
+import { Navigator } from '../core/nav/Navigator';
+import { exitApp, lockPortrait, onAppActiveChange, onHardwareBack } from '../core/platform/appLifecycle';
+import { Registry } from '../core/registry/Registry';
+import { useController } from '../core/registry/useController';
+import { HiveHelp } from '../core/store/HiveHelp';
+import { Helpers } from '../ui/Helpers';
+import { SnackbarHost } from '../ui/widgets/snackbar/SnackbarHost';
+import { ToastHost } from '../ui/widgets/toast/ToastHost';
+import { showTimeoutDialog } from '../ui/widgets/dialogs/Timeout';
+import { useScreenSize } from '../ui/theme/scale';
+import { AppController } from './app/AppController';
+import { ErrorGuard } from './ErrorGuard';
+import { InitBindings } from './InitBindings';
+import { FcmController } from './push/FcmController';
+import { RouteHelper } from './routes/RouteHelper';
+import { RouteNotFound } from './routes/PendingPage';
+import { SessionTimeoutWatch, type TimeoutEvent } from './session/SessionTimeoutWatch';
+
+export const appTitle = 'Quenda';
+
+/** Runs for both time-out events, on whatever page is open. */
+export function onSessionTimeout(_event: TimeoutEvent): void {
+  Helpers.showSnackBar('Your session has timed out!');
+  HiveHelp.remove('token');
+  void Nav.offNamedUntil('/loginScreen', '/loginScreen');
+  showTimeoutDialog();
+}
+
+let bound = false;
+
+/** Builds what the app needs before its first page: controllers, routes, first route. */
+function prepareApp(): void {
+  if (bound) return;
+  bound = true;
+  const app = Registry.put(new AppController());
+  app.updateTheme();
+  Nav.configure({
+    routes: RouteHelper.routes(),
+    notFound: (name) => <RouteNotFound route={name} />,
+    exitApp,
+  });
+  new InitBindings().dependencies();
+  void Nav.offAllNamed('/');
+}
+
+export function MyApp() {
+  // The scaler: every length is worked out again when the screen size changes.
+  useScreenSize();
+  useState(prepareApp);
+  useController(AppController);
+
+  useEffect(() => {
+    Registry.put(new FcmController());
+    Registry.find(FcmController).firebaseNotification();
+  }, []);
+
+  useEffect(() => {
+    void lockPortrait();
+    document.title = appTitle;
+    const watch = new SessionTimeoutWatch(onSessionTimeout);
+    const onPointer = () => watch.touch();
+    document.addEventListener('pointerdown', onPointer, { capture: true });
+    const offActive = onAppActiveChange((active) => (active ? watch.returned() : watch.left()));
+    const offBack = onHardwareBack(() => Nav.handleBack());
+    return () => {
+      document.removeEventListener('pointerdown', onPointer, { capture: true });
+      offActive();
+      offBack();
+      watch.dispose();
+    };
+  }, []);
+
+  return (
+    <ErrorGuard>
+      <Navigator wrapPage={(node) => <ErrorGuard>{node}</ErrorGuard>} />
+      <SnackbarHost />
+      <ToastHost />
+    </ErrorGuard>
+  );
+}
