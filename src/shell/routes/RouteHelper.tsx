@@ -1,9 +1,27 @@
 import type { NamedRoute, Transition } from '../../core/nav/Nav';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { PendingPage } from './PendingPage';
 
 function route(name: string, page: () => ReactNode, transition: Transition = 'fade'): NamedRoute {
   return { name, page, transition };
+}
+
+/**
+ * A page whose code is fetched the first time it opens, so the first screen
+ * loads only what it shows.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyPage<M extends Record<string, any>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+  props: Record<string, unknown> = {},
+): () => ReactNode {
+  const Page = lazy(async () => ({ default: (await load())[exportName] as ComponentType<Record<string, unknown>> }));
+  return () => (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
 }
 
 function pending(name: string, pageName: string, transition: Transition = 'fade'): NamedRoute {
