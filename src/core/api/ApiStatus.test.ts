@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiStatus, toCapital } from './ApiStatus';
+import { Nav } from '../nav/Nav';
+import { Registry } from '../registry/Registry';
+import { HiveHelp } from '../store/HiveHelp';
+import { Helpers } from '../../ui/Helpers';
+
+let snackbars: { message: string; title: string | undefined }[];
+
+beforeEach(() => {
+  Nav.reset();
+  Registry.reset();
+  Nav.configure({
+    routes: ['/loginScreen', '/mainDrawerScreen'].map((name) => ({ name, page: () => name, transition: 'fade' as const })),
+    notFound: () => null,
+  });
+  ApiStatus.pages = {
+    verificationGate: (type) => `gate:${type}`,
+    restrictedSettings: () => 'settings:kyc',
+  };
+  snackbars = [];
+  vi.spyOn(Helpers, 'showSnackBar').mockImplementation((message, options = {}) => {
+    snackbars.push({ message, title: options.title });
+  });
+  Nav.toNamed('/mainDrawerScreen');
+  Nav.dialog(() => 'some dialog');
+});
+
+const stack = () => Nav.stack.map((e) => e.name ?? String(e.render()));
+
+describe('ApiStatus.checkStatus', () => {
+  it.each([
+    ['success', 'Saved', 'Saved', 'Success', ['/mainDrawerScreen', 'some dialog']],
+    ['failed', ['First', 'Second'], 'First\nSecond', 'Failed', ['/mainDrawerScreen', 'some dialog']],
+    ['failed', 'Email Verification Required', 'Email Verification Required', 'Failed', ['gate:Email']],
+    ['failed', 'Mobile Verification Required', 'Mobile Verification Required', 'Failed', ['gate:Sms']],
+    ['failed', 'Two FA Verification Required', 'Two FA Verification Required', 'Failed', ['gate:2FA']],
+    ['failed', 'Identity Verification Required', 'Identity Verification Required', 'Failed', ['settings:kyc']],
+    ['failed', 'Address Verification Required', 'Address Verification Required', 'Failed', ['settings:kyc']],
+    ['failed', 'email verification required', 'email verification required', 'Failed', ['/mainDrawerScreen', 'some dialog']],
+    ['', 'Something', 'Something', '', ['/mainDrawerScreen', 'some dialog']],
+  ])('%s with %j shows %j titled %j and leaves %j', async (status, data, message, title, expected) => {
+    await ApiStatus.checkStatus(status, data);
+    expect(snackbars).toEqual([{ message, title }]);
+    expect(stack()).toEqual(expected);
+  });
+
+  it('signs a suspended account out', async () => {
+    HiveHelp.write('token', 'abc');
+    await ApiStatus.checkStatus('failed', 'Your account has been suspend');
+    expect(HiveHelp.read('token')).toBeNull();
+    expect(stack()).toEqual(['/loginScreen']);
+  });
+
+  it.each([null, { a: 1 }, 42])('shows nothing for data %j with a status other than success', async (data) => {
+    await ApiStatus.checkStatus('failed', data);
+    expect(snackbars).toEqual([]);
+  });
+
+  it('shows a success whatever its data', async () => {
+    await ApiStatus.checkStatus('success', null);
+    expect(snackbars).toHaveLength(1);
+  });
+});
+
+describe('toCapital', () => {
+  it.each([
+    ['success', 'Success'],
+    ['failed', 'Failed'],
+    ['', ''],
+    ['a', 'A'],
+  ])('%j gives %j', (text, expected) => expect(toCapital(text)).toBe(expected));
+});
