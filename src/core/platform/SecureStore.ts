@@ -1,0 +1,25 @@
+// Protected credential storage: the Keychain or Keystore on phones, an
+// encrypted IndexedDB store in the browser, memory in tests.
+
+export interface SecureStore {
+  /** Where the secrets live, for log lines. */
+  readonly description: string;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The platform's protected storage: native plug-in on phones, WebCrypto + IndexedDB in browsers. */
+export async function platformSecureStore(): Promise<SecureStore> {
+  const { Capacitor } = await import('@capacitor/core');
+  if (Capacitor.isNativePlatform()) {
+    const { CapacitorSecureStore } = await import('./secure-store/CapacitorSecureStore');
+    return new CapacitorSecureStore();
+  }
+  if (typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle) {
+    const { WebSecureStore } = await import('./secure-store/WebSecureStore');
+    return WebSecureStore.open();
+  }
+  const { MemorySecureStore } = await import('./secure-store/MemorySecureStore');
+  return new MemorySecureStore();
+}

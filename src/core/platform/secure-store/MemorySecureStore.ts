@@ -1,0 +1,19 @@
+import type { SecureStore } from '../SecureStore';
+
+/** Secrets kept in memory, for tests and runs without protected storage. */
+export class MemorySecureStore implements SecureStore {
+  readonly description = 'memory';
+  readonly entries = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,69 @@
+import { AddCartModel } from './AddCartModel';
+import { ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from './boxFormat';
+import { BoxDecodeError } from './errors';
+
+const FIELD_COUNT = 7;
+
+/** Writes `AddCartModel` as record type 1: seven numbered fields. */
+export class AddCartModelAdapter implements TypeAdapter<AddCartModel> {
+  readonly typeId = 1;
+
+  matches(value: unknown): value is AddCartModel {
+    return value instanceof AddCartModel;
+  }
+
+  write(writer: BinaryWriter, record: AddCartModel): void {
+    writer.writeByte(FIELD_COUNT);
+    const fields = [record.id, record.image, record.title, record.rating, record.price, record.unit, record.quantity];
+    fields.forEach((field, number) => {
+      writer.writeByte(number);
+      if (typeof field === 'number') {
+        // Always the integer type, even for a quantity that is not whole.
+        writer.writeByte(ValueType.int);
+        writer.writeDouble(Math.trunc(field));
+      } else {
+        writer.write(field);
+      }
+    });
+  }
+
+  read(reader: BinaryReader): AddCartModel {
+    const count = reader.readByte();
+    const fields = new Map<number, unknown>();
+    for (let i = 0; i < count; i++) {
+      const number = reader.readByte();
+      fields.set(number, reader.read());
+    }
+    return new AddCartModel(
+      intField(fields, 0),
+      textField(fields, 1),
+      textField(fields, 2),
+      textField(fields, 3),
+      textField(fields, 4),
+      textField(fields, 5),
+      intField(fields, 6),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AddCartModelAdapter;
+  }
+
+  get hashCode(): number {
+    return this.typeId;
+  }
+}
+
+function intField(fields: Map<number, unknown>, number: number): number {
+  const value = fields.get(number);
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new BoxDecodeError(`Cart record field ${number} is not an integer`);
+  }
+  return value;
+}
+
+function textField(fields: Map<number, unknown>, number: number): string {
+  const value = fields.get(number);
+  if (typeof value !== 'string') throw new BoxDecodeError(`Cart record field ${number} is not a text`);
+  return value;
+}
