@@ -1,0 +1,78 @@
+/** The accounts the fake server starts with. */
+export interface SeedUser {
+  id: number;
+  username: string;
+  email: string;
+  password: string;
+  profile: Record<string, unknown>;
+}
+
+function profile(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    id: 0,
+    firstname: '',
+    lastname: '',
+    username: null,
+    email: null,
+    language_id: 1,
+    address: null,
+    phone: null,
+    phone_code: '+1',
+    country: 'United States',
+    country_code: 'US',
+    image: '/uploads/avatar/default.svg',
+    balance: '0.00',
+    profit_balance: '0.00',
+    base_currency: 'USD',
+    currency_symbol: '$',
+    created_at: '2024-01-01T00:00:00.000000Z',
+    ecommerce_status: true,
+    ...fields,
+  };
+}
+
+export const seedUsers: readonly SeedUser[] = [
+  {
+    id: 7,
+    username: 'demo',
+    email: 'demo@quenda.test',
+    password: 'secret',
+    profile: profile({
+      id: 7,
+      firstname: 'Dana',
+      lastname: 'Moreau',
+      username: 'demo',
+      email: 'demo@quenda.test',
+      language_id: 1,
+      address: '',
+      phone: '5550142277',
+      balance: '4250.75',
+      profit_balance: '312.40',
+      created_at: '2024-03-14T09:21:33.000000Z',
+    }),
+  },
+  {
+    id: 12,
+    username: 'jane',
+    email: 'jane@quenda.test',
+    password: 'secret',
+    profile: profile({
+      id: 12,
+      firstname: 'Jane',
+      lastname: 'Okafor',
+      username: 'jane',
+      email: 'jane@quenda.test',
+      language_id: 2,
+      address: '18 Harbour Road, Lagos',
+      phone: '8031234567',
+      phone_code: '+234',
+      country: 'Nigeria',
+      country_code: 'NG',
+      image: '/uploads/avatar/jane.svg',
+      balance: 1250,
+      profit_balance: 80.5,
+      created_at: '2025-02-02T16:45:10.000000Z',
+      ecommerce_status: null,
+    }),
+  },
+];

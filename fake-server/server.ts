@@ -1,0 +1,98 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { failed, type FakeApp, type FakeEnv } from './app';
+import { ControlCenter, controlMiddleware, controlRoutes, type LoggedRequest, type ScriptedReply } from './control';
+import { features } from './features';
+import { FakeState } from './state';
+import { serveApp } from './static';
+
+export type { LoggedPart, LoggedRequest, ScriptedReply } from './control';
+export { FakeState } from './state';
+
+export interface FakeServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Serve the built app from this folder on the same origin. */
+  serveDir?: string;
+  /** 127.0.0.1 unless given. */
+  host?: string;
+}
+
+export interface FakeServer {
+  url: string;
+  port: number;
+  state: FakeState;
+  close(): Promise<void>;
+  /** Answers the next request(s) to a method and path with this reply. */
+  script(reply: ScriptedReply): void;
+  /** The API requests received so far, oldest first. */
+  requests(): LoggedRequest[];
+  /** State back to the seed; scripts and the log emptied. */
+  reset(): void;
+  /** A session token for a seed user, as a sign-in would give. */
+  tokenFor(username: string): string;
+  /** Changes fields of a user's profile record until the next reset. */
+  patchProfile(username: string, fields: Record<string, unknown>): void;
+}
+
+/** The app without a socket: its routes, the control surface and, when given, the built app. */
+export function createFakeApp(state: FakeState, control: ControlCenter, serveDir?: string): FakeApp {
+  const app = new Hono<FakeEnv>();
+  app.use('/api/*', cors({ origin: (origin) => origin, allowHeaders: ['Accept', 'Content-Type', 'Authorization'] }));
+  app.use('/api/*', controlMiddleware(control));
+  controlRoutes(app, control, state, () => {
+    state.reset();
+    control.clear();
+  });
+  for (const feature of features) feature(app, state);
+  app.all('/api/*', () => failed('Not Found', 404));
+  if (serveDir !== undefined) serveApp(app, serveDir);
+  app.onError((error) => {
+    console.error('fake server:', error);
+    return failed('Server Error', 500);
+  });
+  return app;
+}
+
+export function startFakeServer({ port = 0, serveDir, host = '127.0.0.1' }: FakeServerOptions = {}): Promise<FakeServer> {
+  const state = new FakeState();
+  const control = new ControlCenter();
+  const app = createFakeApp(state, control, serveDir);
+  return new Promise((resolvePromise, reject) => {
+    const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
+      server.off('error', reject);
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      resolvePromise({
+        url: `http://${shownHost}:${info.port}`,
+        port: info.port,
+        state,
+        close: () =>
+          new Promise<void>((done) => {
+            control.releaseAll();
+            (server as Server).closeAllConnections?.();
+            server.close(() => done());
+          }),
+        script: (reply) => control.script(reply),
+        requests: () => control.requests(),
+        reset: () => {
+          state.reset();
+          control.clear();
+        },
+        tokenFor: (username) => {
+          const user = state.findUser(username);
+          if (!user) throw new Error(`No seed user "${username}"`);
+          return state.issueToken(user);
+        },
+        patchProfile: (username, fields) => {
+          const user = state.findUser(username);
+          if (!user) throw new Error(`No seed user "${username}"`);
+          Object.assign(user.profile, fields);
+        },
+      });
+    }) as Server;
+    server.once('error', reject);
+  });
+}
