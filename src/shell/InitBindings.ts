@@ -1,4 +1,5 @@
 import { Registry } from '../core/registry/Registry';
+import { AuthController } from '../accounts/auth/AuthController';
 import { ProfileController } from '../accounts/profile/ProfileController';
 import { AppController } from './app/AppController';
 import { FcmController } from './push/FcmController';
@@ -9,5 +10,6 @@ export class InitBindings {
     Registry.put(Object.assign(new AppController(), { selectedTheme: 0 }));
     Registry.put(new ProfileController());
     Registry.put(new FcmController());
+    Registry.lazyPut(AuthController, () => new AuthController());
   }
 }

@@ -35,7 +35,7 @@ export class RouteHelper {
       pending('/', 'SplashScreen', 'zoom'),
       pending('/onbordingScreen', 'OnbordingScreen'),
       pending('/bottomNavBar', 'BottomNavBar'),
-      pending('/loginScreen', 'LoginScreen'),
+      route('/loginScreen', lazyPage(() => import('../../accounts/auth/LoginScreen'), 'LoginScreen')),
       pending('/signUpScreen', 'SignUpScreen'),
       pending('/forgotPassScreen', 'ForgotPassScreen'),
       pending('/otpScreen', 'OtpScreen'),
