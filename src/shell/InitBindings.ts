@@ -1,6 +1,7 @@
 import { Registry } from '../core/registry/Registry';
 import { AuthController } from '../accounts/auth/AuthController';
 import { ProfileController } from '../accounts/profile/ProfileController';
+import { TransactionController } from '../wallet/transaction/TransactionController';
 import { AppController } from './app/AppController';
 import { FcmController } from './push/FcmController';
 
@@ -10,6 +11,7 @@ export class InitBindings {
     Registry.put(Object.assign(new AppController(), { selectedTheme: 0 }));
     Registry.put(new ProfileController());
     Registry.put(new FcmController());
+    Registry.put(new TransactionController(), { permanent: true });
     Registry.lazyPut(AuthController, () => new AuthController());
   }
 }

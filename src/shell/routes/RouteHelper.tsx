@@ -51,7 +51,7 @@ export class RouteHelper {
       pending('/verificationListScreen', 'VerificationListScreen'),
       pending('/notificationScreen', 'NotificationScreen'),
       pending('/homeScreen', 'HomeScreen'),
-      pending('/transactionScreen', 'TransactionScreen'),
+      route('/transactionScreen', lazyPage(() => import('../../wallet/transaction/TransactionScreen'), 'TransactionScreen', { isFromHome: false })),
       pending('/mainDrawerScreen', 'MainDrawerScreen'),
       pending('/depositScreen', 'DepositScreen'),
       pending('/depositHistoryScreen', 'DepositHistoryScreen'),

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import { Helpers } from '../../ui/Helpers';
+import { AppThemes } from '../../ui/theme/AppThemes';
+import { Dimensions } from '../../ui/theme/Dimensions';
+import { imagePath } from '../../ui/theme/assets';
+import { h, r, useScreenSize, w } from '../../ui/theme/scale';
+import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
+import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { searchDialog } from '../../ui/widgets/dialogs/searchDialog';
+import { TintedImage } from '../../ui/widgets/TintedImage';
+import { VSpace } from '../../ui/widgets/Space';
+import type { PagedHistoryController } from './PagedHistoryController';
+import { PullToRefresh } from './PullToRefresh';
+
+/**
+ * Opens the filter dialog on a history controller's fields; its three callbacks
+ * are the controller's. `hint` is the first field's hint ("Transaction ID" when none).
+ */
+export function openHistoryFilter(controller: PagedHistoryController<unknown>, { hint }: { hint?: string } = {}): Promise<unknown> {
+  return searchDialog(
+    controller.dateController,
+    false,
+    () => void controller.searchNow(),
+    (selection) => controller.onDateSelectionChanged(selection),
+    (value) => controller.onDatePickerSubmit(value),
+    controller.filterController,
+    hint === undefined ? {} : { transactionHintext: hint },
+  );
+}
+
+/** The app bar's small rounded square with the filter picture. */
+export function HistoryFilterButton({ onTap }: { onTap: () => void }) {
+  useScreenSize();
+  useIsDarkTheme();
+  const box = h(36);
+  return (
+    <button
+      type="button"
+      className="q-tap"
+      aria-label="Filter"
+      data-testid="filter-button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: box,
+        height: box,
+        borderRadius: r(8),
+        backgroundColor: AppThemes.getFillColor(),
+      }}
+    >
+      <TintedImage src={imagePath('/filter_3.png')} width={h(18)} height={h(18)} color={AppThemes.getIconBlackColor()} />
+    </button>
+  );
+}
+
+export interface PagedHistoryBodyProps {
+  controller: PagedHistoryController<unknown>;
+  /** Whether the controller holds rows; `children` are drawn only then. */
+  hasRows: boolean;
+  /** The rows, laid out in full: only the outer view scrolls, so its position is the one paging measures. */
+  children: ReactNode;
+}
+
+/**
+ * The body of a paged history: pull-to-refresh around one always-scrollable
+ * view on the controller's scroll controller, holding the placeholder, the
+ * rows or the empty-state picture, and the small loader of a further page.
+ */
+export function PagedHistoryBody({ controller, hasRows, children }: PagedHistoryBodyProps) {
+  useScreenSize();
+  return (
+    <PullToRefresh onRefresh={() => controller.refreshList()} scrollController={controller.scrollController}>
+      {/* One pixel taller than the view, so even a short list can be dragged and scrolled. */}
+      <div style={{ ...Dimensions.kDefaultPadding, boxSizing: 'border-box', minHeight: 'calc(100% + 1px)' }}>
+        <VSpace height={h(20)} />
+        {controller.isLoading
+          ? buildTransactionLoader({ itemCount: 10, isReverseColor: true })
+          : hasRows
+            ? children
+            : Helpers.notFound()}
+        {controller.isLoadingMore && (
+          <div data-testid="load-more">
+            <VSpace height={h(10)} />
+            {Helpers.appLoader({ isButton: true })}
+            <VSpace height={h(20)} />
+          </div>
+        )}
+        <VSpace height={h(20)} />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+export interface PagedHistoryScaffoldProps<C extends PagedHistoryController<unknown>> {
+  title: string;
+  controller: C;
+  hasRows: boolean;
+  /** The app bar's leading place; the default back button when none. */
+  leading?: ReactNode;
+  onBackPressed?: () => void;
+  /** Hint of the filter dialog's first field; "Transaction ID" when none. */
+  filterHint?: string;
+  children: ReactNode;
+}
+
+/** A whole history page: app bar with the filter button, then the paged body. */
+export function PagedHistoryScaffold<C extends PagedHistoryController<unknown>>({
+  title,
+  controller,
+  hasRows,
+  leading,
+  onBackPressed,
+  filterHint,
+  children,
+}: PagedHistoryScaffoldProps<C>) {
+  useScreenSize();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppBar
+        title={title}
+        leading={leading}
+        onBackPressed={onBackPressed}
+        actions={[
+          <HistoryFilterButton
+            key="filter"
+            onTap={() => void openHistoryFilter(controller, filterHint === undefined ? {} : { hint: filterHint })}
+          />,
+          <div key="gap" style={{ width: w(20), flex: 'none' }} />,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedHistoryBody controller={controller} hasRows={hasRows}>
+          {children}
+        </PagedHistoryBody>
+      </div>
+    </div>
+  );
+}
