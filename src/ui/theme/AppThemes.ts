@@ -1,4 +1,4 @@
-import { useIsDarkTheme, isDarkTheme } from './themeMode';
+import { isDarkTheme, subscribeThemeMode, useIsDarkTheme } from './themeMode';
 import { AppColors } from './AppColors';
 import { Dimensions } from './Dimensions';
 import { Styles, type TextStyle } from './Styles';
@@ -220,4 +220,10 @@ export function applyThemeToDocument(theme: AppTheme = AppThemes.currentTheme())
     body.style.fontFamily = `${Styles.baseStyle.fontFamily}, sans-serif`;
     body.style.caretColor = theme.textSelection.cursorColor;
   }
+}
+
+/** Keeps the document in the colours of the theme in effect; returns the stop. */
+export function followThemeOnDocument(): () => void {
+  applyThemeToDocument();
+  return subscribeThemeMode(() => applyThemeToDocument());
 }

@@ -5,6 +5,7 @@ export {
   AppThemes,
   CustomThemeContext,
   applyThemeToDocument,
+  followThemeOnDocument,
   useTextTheme,
   type AppTheme,
   type ColorScheme,
