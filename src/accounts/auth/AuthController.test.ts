@@ -1,0 +1,225 @@
+import { describe, expect, it } from 'vitest';
+import { Nav } from '../../core/nav/Nav';
+import { Registry } from '../../core/registry/Registry';
+import { HiveHelp } from '../../core/store/HiveHelp';
+import { StoreKeys } from '../../core/store/keys';
+import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
+import { TransactionController } from '../../wallet/transaction/TransactionController';
+import { withFakePlatform } from '../testing/fakePlatform';
+import { AuthController } from './AuthController';
+
+const platform = withFakePlatform();
+
+function signInPage(): AuthController {
+  Nav.configure({
+    routes: [
+      { name: '/loginScreen', page: () => null, transition: 'none' },
+      { name: '/mainDrawerScreen', page: () => null, transition: 'none' },
+    ],
+    notFound: () => null,
+  });
+  void Nav.offAllNamed('/loginScreen');
+  Registry.put(new TransactionController(), { permanent: true });
+  Registry.lazyPut(AuthController, () => new AuthController());
+  return Registry.find(AuthController);
+}
+
+function type(c: AuthController, userName: string, password: string): void {
+  c.signInUserNameController.text = userName;
+  c.onSignInUserNameChanged(userName);
+  c.signInPasswordController.text = password;
+  c.onSignInPasswordChanged(password);
+}
+
+function loginRequests() {
+  return platform.server.requests().filter((r) => r.path === '/api/login');
+}
+
+async function settled(transactions: TransactionController): Promise<void> {
+  await expect.poll(() => transactions.isLoading).toBe(false);
+}
+
+describe('AuthController.login', () => {
+  it('sends the user name and password exactly as typed', async () => {
+    const c = signInPage();
+    type(c, ' demo@quenda.test ', 'secret ');
+    await c.login();
+
+    expect(JSON.parse(loginRequests()[0]!.body)).toEqual({ username: ' demo@quenda.test ', password: 'secret ' });
+    expect(snackbarState()).toMatchObject({ title: 'Failed', message: 'The provided credentials are incorrect.' });
+    expect(HiveHelp.read(StoreKeys.token)).toBeNull();
+    expect(c.isLoading).toBe(false);
+    expect(c.signInUserNameController.text).toBe(' demo@quenda.test ');
+    expect(Nav.top()?.name).toBe('/loginScreen');
+  });
+
+  it('stores the session token, opens the main frame and empties the inputs', async () => {
+    const c = signInPage();
+    type(c, 'demo', 'secret');
+    const busy: boolean[] = [];
+    c.subscribe(() => busy.push(c.isLoading));
+    await c.login();
+
+    expect(busy.slice(0, 2)).toEqual([true, false]);
+    const token = HiveHelp.read(StoreKeys.token);
+    expect(typeof token).toBe('string');
+    expect(platform.server.state.userForToken(token as string)?.username).toBe('demo');
+    expect(snackbarState()).toMatchObject({ title: 'Success', message: 'You have logged in successfully.' });
+    expect(Nav.stack.map((entry) => entry.name)).toEqual(['/mainDrawerScreen']);
+    expect([c.signInUserName, c.signInPassword]).toEqual(['', '']);
+    expect([c.signInUserNameController.text, c.signInPasswordController.text]).toEqual(['', '']);
+  });
+
+  it("starts the transaction list afresh with the new account's first page", async () => {
+    const c = signInPage();
+    const transactions = Registry.find(TransactionController);
+    await settled(transactions);
+    HiveHelp.write(StoreKeys.token, platform.server.tokenFor('jane'));
+    await transactions.getTransactionList(1, '', '', '');
+    await transactions.getTransactionList(2, '', '', '', { isLoadMoreRunning: true });
+    const janeRows = transactions.transactionList.map((row) => row.trxId);
+    expect(janeRows.length).toBeGreaterThan(0);
+
+    type(c, 'demo', 'secret');
+    await c.login();
+    // The old rows go at once; the first page follows without the sign-in waiting for it.
+    expect(transactions.transactionList).toEqual([]);
+    expect(transactions.page).toBe(1);
+    await settled(transactions);
+
+    const lastList = platform.server.requests().filter((r) => r.path === '/api/transactions').at(-1)!;
+    expect(lastList.query).toBe('page=1&trx_id=&from_date=&to_date=');
+    const demoRows = transactions.transactionList.map((row) => row.trxId);
+    expect(demoRows.length).toBeGreaterThan(0);
+    expect(demoRows.some((id) => janeRows.includes(id))).toBe(false);
+  });
+
+  it('remembers the user name and keeps the password only in protected storage', async () => {
+    const c = signInPage();
+    c.onRememberChanged(true);
+    type(c, 'demo', 'secret');
+    await c.login();
+
+    expect(HiveHelp.read(StoreKeys.userName)).toBe('demo');
+    expect(HiveHelp.read(StoreKeys.userPass)).toBe('secret');
+    expect(HiveHelp.read(StoreKeys.isRemember)).toBe(true);
+    await HiveHelp.flush();
+    expect(platform.secure.entries.get(StoreKeys.userPass)).toBe('secret');
+    const files = await platform.boxFileText();
+    expect(files).toContain('demo');
+    expect(files).not.toContain('secret');
+  });
+
+  it('forgets remembered credentials after a sign-in with remember-me unticked', async () => {
+    HiveHelp.write(StoreKeys.userName, 'demo');
+    HiveHelp.write(StoreKeys.userPass, 'secret');
+    const c = signInPage();
+    c.onRememberChanged(false);
+    type(c, 'jane', 'secret');
+    await c.login();
+
+    expect(HiveHelp.read(StoreKeys.userName)).toBeNull();
+    expect(HiveHelp.read(StoreKeys.userPass)).toBeNull();
+    await HiveHelp.flush();
+    expect(platform.secure.entries.has(StoreKeys.userPass)).toBe(false);
+  });
+
+  it('keeps remembered credentials when the sign-in fails', async () => {
+    HiveHelp.write(StoreKeys.userName, 'demo');
+    HiveHelp.write(StoreKeys.userPass, 'secret');
+    const c = signInPage();
+    type(c, 'demo', 'wrong');
+    await c.login();
+
+    expect(HiveHelp.read(StoreKeys.userName)).toBe('demo');
+    expect(HiveHelp.read(StoreKeys.userPass)).toBe('secret');
+  });
+
+  it.each([
+    ['no token', { message: 'You have logged in successfully.' }],
+    ['an empty token', { message: 'ok', token: '' }],
+    ['a token that is not a text', { message: 'ok', token: 42 }],
+    ['"data" a text', 'You have logged in successfully.'],
+  ])('stays on the page when a success reply carries %s', async (_, data) => {
+    platform.server.script({ method: 'POST', path: '/api/login', body: { status: 'success', data } });
+    const c = signInPage();
+    type(c, 'demo', 'secret');
+    await c.login();
+
+    expect(HiveHelp.read(StoreKeys.token)).toBeNull();
+    expect(snackbarState()).toMatchObject({ title: 'Attention!', message: 'Bad response format.' });
+    expect(Nav.top()?.name).toBe('/loginScreen');
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('shows the failure of an unreachable server and keeps the inputs', async () => {
+    platform.server.script({ method: 'POST', path: '/api/login', status: 500, body: 'Server Error' });
+    const c = signInPage();
+    type(c, 'demo', 'secret');
+    await c.login();
+
+    expect(snackbarState()).not.toBeNull();
+    expect([c.signInUserName, c.signInPassword]).toEqual(['demo', 'secret']);
+    expect(c.isLoading).toBe(false);
+    expect(HiveHelp.read(StoreKeys.token)).toBeNull();
+  });
+});
+
+describe('AuthController remember-me', () => {
+  it.each([
+    ['all remembered', { isRemember: true, userName: 'demo', userPass: 'secret' }, ['demo', 'secret'], true],
+    ['flag off', { isRemember: false, userName: 'demo', userPass: 'secret' }, ['', ''], false],
+    ['flag on without credentials', { isRemember: true }, ['', ''], true],
+    ['no password', { isRemember: true, userName: 'demo' }, ['', ''], true],
+    ['nothing stored', {}, ['', ''], false],
+  ])('fills the page from the store: %s', (_, values, inputs, ticked) => {
+    for (const [key, value] of Object.entries(values)) HiveHelp.write(key, value);
+    const c = signInPage();
+    c.restoreRemembered();
+
+    expect([c.signInUserNameController.text, c.signInPasswordController.text]).toEqual(inputs);
+    expect([c.signInUserName, c.signInPassword]).toEqual(inputs);
+    expect(c.isRemember).toBe(ticked);
+    expect(c.canSignIn).toBe(inputs[0] !== '');
+  });
+
+  it('stores only the flag when the box changes', async () => {
+    const c = signInPage();
+    type(c, 'demo', 'secret');
+    c.onRememberChanged(true);
+    expect(HiveHelp.read(StoreKeys.isRemember)).toBe(true);
+    expect(HiveHelp.read(StoreKeys.userName)).toBeNull();
+    expect(HiveHelp.read(StoreKeys.userPass)).toBeNull();
+  });
+});
+
+describe('AuthController', () => {
+  it('starts with the fields of all three account pages', () => {
+    const c = new AuthController();
+    expect(c.isLoading).toBe(false);
+    expect([c.countryCode, c.phoneCode, c.country]).toEqual(['US', '+1', 'United States']);
+    expect([c.isPassObscure, c.isConfirmPassObscure, c.isTimerRunning, c.countdown]).toEqual([true, true, false, 60]);
+    expect([c.otp1, c.otp5, c.resetToken, c.signUpEmail, c.newPass]).toEqual(['', '', '', '', '']);
+  });
+
+  it('shares one password-visibility flag between its pages', () => {
+    const c = new AuthController();
+    c.togglePassObscure();
+    expect(c.isPassObscure).toBe(false);
+    c.togglePassObscure();
+    expect(c.isPassObscure).toBe(true);
+  });
+
+  it.each([
+    ['', '', false],
+    ['demo', '', false],
+    ['', 'secret', false],
+    ['demo', 'secret', true],
+  ])('can sign in with %j and %j: %s', (userName, password, expected) => {
+    const c = new AuthController();
+    type(c, userName, password);
+    expect(c.canSignIn).toBe(expected);
+    c.isLoading = true;
+    expect(c.canSignIn).toBe(false);
+  });
+});

@@ -1,0 +1,287 @@
+import { describe, expect, it } from 'vitest';
+import { HiveHelp } from '../../core/store/HiveHelp';
+import { StoreKeys } from '../../core/store/keys';
+import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
+import { withFakePlatform } from '../testing/fakePlatform';
+import { ProfileController, profileCompletionOf, walletChoicesOf } from './ProfileController';
+
+const platform = withFakePlatform();
+
+const languages = [
+  { id: 1, name: 'English', short_name: 'en' },
+  { id: 2, name: 'Spanish', short_name: 'es' },
+];
+
+function profileJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 12,
+    firstname: 'Jane',
+    lastname: 'Okafor',
+    username: 'jane',
+    email: 'jane@quenda.test',
+    language_id: 2,
+    address: '18 Harbour Road',
+    phone: '8031234567',
+    phone_code: '+234',
+    country: 'Nigeria',
+    country_code: 'NG',
+    image: 'https://cdn.test/jane.png',
+    balance: 1250,
+    profit_balance: 80.5,
+    base_currency: 'NGN',
+    currency_symbol: '₦',
+    created_at: '2025-02-02T16:45:10.000000Z',
+    ecommerce_status: true,
+    ...fields,
+  };
+}
+
+function replyWith(body: unknown, status = 200): void {
+  platform.server.script({ method: 'GET', path: '/api/profile', status, body });
+}
+
+async function load(body?: unknown): Promise<ProfileController> {
+  if (body !== undefined) replyWith(body);
+  const c = ProfileController.to;
+  await c.getProfile();
+  return c;
+}
+
+const storedProfileKeys = [
+  StoreKeys.baseCurrency,
+  StoreKeys.currencySymbol,
+  StoreKeys.userEmail,
+  StoreKeys.userFullName,
+  StoreKeys.ecommerceStatus,
+  StoreKeys.UNIQUE_ID,
+  StoreKeys.userPhone,
+  StoreKeys.userId,
+];
+
+function stored(): Record<string, unknown> {
+  return Object.fromEntries(storedProfileKeys.map((key) => [key, HiveHelp.read(key)]));
+}
+
+describe('ProfileController.getProfile', () => {
+  it('loads the signed-in user from the platform and stores the profile values', async () => {
+    HiveHelp.write(StoreKeys.token, platform.server.tokenFor('demo'));
+    const c = await load();
+
+    expect(c.isLoading).toBe(false);
+    expect(c.profileList).toHaveLength(1);
+    expect(c.fullName).toBe('Dana Moreau');
+    expect(c.email).toBe('demo@quenda.test');
+    expect(c.firstNameController.text).toBe('Dana');
+    expect(c.userNameController.text).toBe('demo');
+    expect(c.phoneController.text).toBe('5550142277');
+    expect(c.addressController.text).toBe('');
+    expect(c.languageList.map((l) => [l.id, l.name])).toEqual([
+      ['1', 'English'],
+      ['2', 'Spanish'],
+      ['3', 'French'],
+    ]);
+    expect(c.selectedLanguageId).toBe('1');
+    expect(c.selectedLanguageName).toBe('English');
+    expect(c.photoUrl).toMatch(/^http:\/\/.+\/uploads\/avatar\/default\.svg$/);
+    expect(c.profileCompletion).toBe(0.72);
+    expect(c.balance).toBe('4250.75');
+    expect(c.profitBalance).toBe('312.40');
+    expect(c.walletChoices).toEqual(['Wallet Balance - $4,250.75', 'Profit Balance - $312.40', 'Checkout']);
+    expect(stored()).toEqual({
+      baseCurrency: 'USD',
+      currencySymbol: '$',
+      userEmail: 'demo@quenda.test',
+      userFullName: 'Dana Moreau',
+      ecommerceStatus: true,
+      UNIQUE_ID: '2024-03-14T09:21:33.000000Z',
+      userPhone: '5550142277',
+      userId: '7',
+    });
+  });
+
+  it('fills everything from a complete reply', async () => {
+    const c = await load({ status: 'success', data: { profile: profileJson(), languages } });
+    expect(c.selectedLanguageId).toBe('2');
+    expect(c.selectedLanguageName).toBe('Spanish');
+    expect([c.phoneCode, c.country, c.countryCode]).toEqual(['+234', 'Nigeria', 'NG']);
+    expect(c.uniqueId).toBe('2025-02-02T16:45:10.000000Z');
+    expect(c.profileCompletion).toBe(1);
+    expect([c.balance, c.profitBalance, c.baseCurrency, c.currencySymbol]).toEqual(['1250', '80.5', 'NGN', '₦']);
+    expect(c.walletChoices).toEqual(['Wallet Balance - 1,250', 'Profit Balance - ₦80.50', 'Checkout']);
+  });
+
+  it('shows and stores a missing value as the empty text, never as "null"', async () => {
+    const nulls = Object.fromEntries(Object.keys(profileJson()).map((key) => [key, null]));
+    const c = await load({ status: 'success', data: { profile: nulls, languages } });
+
+    expect(c.profileList).toHaveLength(1);
+    expect([c.baseCurrency, c.currencySymbol, c.uniqueId, c.email, c.photoUrl]).toEqual(['', '', '', '', '']);
+    expect([c.balance, c.profitBalance]).toEqual(['0.00', '0.00']);
+    expect(c.selectedLanguageId).toBe('1');
+    expect(c.selectedLanguageName).toBe('English');
+    expect(c.walletChoices).toEqual(['Wallet Balance - 0', 'Profit Balance - 0', 'Checkout']);
+    expect(c.profileCompletion).toBe(0.72);
+    expect(stored()).toEqual({
+      baseCurrency: '',
+      currencySymbol: '',
+      userEmail: '',
+      userFullName: ' ',
+      ecommerceStatus: false,
+      UNIQUE_ID: null,
+      userPhone: '',
+      userId: '',
+    });
+    expect(await platform.boxFileText()).not.toContain('null');
+  });
+
+  it('survives a record of wrong types', async () => {
+    const c = await load({
+      status: 'success',
+      data: {
+        profile: profileJson({
+          id: '12',
+          firstname: 5,
+          lastname: { x: 1 },
+          image: ['a.png'],
+          phone_code: 234,
+          balance: { amount: 3 },
+          profit_balance: 'lots',
+          currency_symbol: [],
+          created_at: { date: 'today' },
+          ecommerce_status: 'yes',
+          language_id: '2',
+        }),
+        languages: [{ id: '2', name: 'Spanish' }, 'Klingon', null],
+      },
+    });
+    expect(c.fullName).toBe(' ');
+    expect(c.photoUrl).toBe('');
+    expect(c.phoneCode).toBe('');
+    expect([c.balance, c.profitBalance, c.currencySymbol]).toEqual(['0.00', 'lots', '']);
+    expect(c.walletChoices).toEqual(['Wallet Balance - 0', 'Profit Balance - ', 'Checkout']);
+    expect(c.languageList.map((l) => [l.id, l.name])).toEqual([
+      ['2', 'Spanish'],
+      ['', ''],
+      ['', ''],
+    ]);
+    expect(c.selectedLanguageName).toBe('Spanish');
+    expect(stored()).toMatchObject({ userId: '12', ecommerceStatus: false, UNIQUE_ID: null });
+  });
+
+  it.each([
+    ['no "profile"', { status: 'success', data: { languages } }],
+    ['a null "profile"', { status: 'success', data: { profile: null, languages } }],
+    ['"data" a text', { status: 'success', data: 'nothing here' }],
+  ])('loads nothing from a reply with %s', async (_, body) => {
+    const c = await load(body);
+    expect(c.profileList).toEqual([]);
+    expect(c.languageList).toEqual([]);
+    expect(c.walletChoices).toEqual([]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('keys the language by its text form: 7 and "7" are the same id', async () => {
+    const c = await load({
+      status: 'success',
+      data: { profile: profileJson({ id: 7, language_id: 7 }), languages: [{ id: '7', name: 'Yoruba' }] },
+    });
+    expect(c.selectedLanguageName).toBe('Yoruba');
+    expect(HiveHelp.read(StoreKeys.userId)).toBe('7');
+  });
+
+  it('keeps the language name when no language matches', async () => {
+    const c = await load({ status: 'success', data: { profile: profileJson({ language_id: 9 }), languages } });
+    expect(c.selectedLanguageId).toBe('9');
+    expect(c.selectedLanguageName).toBe('English');
+  });
+
+  it.each([
+    ['a server error', () => replyWith('boom', 500)],
+    ['a reply that is not JSON', () => platform.server.script({ method: 'GET', path: '/api/profile', contentType: 'text/html', body: '<html>' })],
+    ['a dropped connection', () => platform.server.script({ method: 'GET', path: '/api/profile', drop: true })],
+    ['an error status', () => replyWith({ status: 'failed', data: 'Too many requests' })],
+    ['a reply without a profile', () => replyWith({ status: 'success', data: { languages: [] } })],
+  ])('keeps the previous profile, lists and wallet choices after %s', async (_, scriptFailure) => {
+    const c = await load({ status: 'success', data: { profile: profileJson(), languages } });
+    const before = { profiles: c.profileList, languages: c.languageList, choices: c.walletChoices };
+
+    scriptFailure();
+    await c.getProfile();
+
+    expect(c.isLoading).toBe(false);
+    expect(c.profileList).toBe(before.profiles);
+    expect(c.languageList).toBe(before.languages);
+    expect(c.walletChoices).toBe(before.choices);
+    expect(c.walletChoices).toHaveLength(3);
+  });
+
+  it('shows the server message of an error status', async () => {
+    await load({ status: 'failed', data: 'Too many requests' });
+    expect(snackbarState()).toMatchObject({ title: 'Failed', message: 'Too many requests' });
+  });
+
+  it('replaces the lists from scratch on every good load', async () => {
+    const c = await load({ status: 'success', data: { profile: profileJson(), languages } });
+    await load({ status: 'success', data: { profile: profileJson({ firstname: 'Ada' }), languages: [languages[0]] } });
+    expect(c.profileList).toHaveLength(1);
+    expect(c.profileList[0]!.firstname).toBe('Ada');
+    expect(c.languageList).toHaveLength(1);
+  });
+
+  it("never files the next user's inbox under the previous user's id", async () => {
+    await load({ status: 'success', data: { profile: profileJson(), languages } });
+    expect(HiveHelp.read(StoreKeys.UNIQUE_ID)).toBe('2025-02-02T16:45:10.000000Z');
+    await load({ status: 'success', data: { profile: profileJson({ created_at: null }), languages } });
+    expect(HiveHelp.read(StoreKeys.UNIQUE_ID)).toBeNull();
+  });
+
+  it('refuses a unique id that would make the inbox overwrite a setting', async () => {
+    HiveHelp.write(StoreKeys.token, 'session');
+    const c = await load({ status: 'success', data: { profile: profileJson({ created_at: 'token' }), languages } });
+    expect(c.uniqueId).toBe('token');
+    expect(HiveHelp.read(StoreKeys.UNIQUE_ID)).toBeNull();
+    expect(HiveHelp.read(StoreKeys.token)).toBe('session');
+  });
+
+  it('announces the loading flag around the request', async () => {
+    replyWith({ status: 'success', data: { profile: profileJson(), languages } });
+    const c = ProfileController.to;
+    const seen: boolean[] = [];
+    const stop = c.subscribe(() => seen.push(c.isLoading));
+    const loading = c.getProfile();
+    expect(c.isLoading).toBe(true);
+    await loading;
+    stop();
+    expect(seen[0]).toBe(true);
+    expect(seen.at(-1)).toBe(false);
+  });
+
+  it('is one shared instance', () => {
+    expect(ProfileController.to).toBe(ProfileController.to);
+  });
+});
+
+describe('profileCompletionOf', () => {
+  it.each([
+    ['https://cdn.test/avatar/default.png', '', 0.72],
+    ['https://cdn.test/jane.png', '', 0.86],
+    ['https://cdn.test/avatar/default.png', '18 Harbour Road', 0.86],
+    ['https://cdn.test/jane.png', '18 Harbour Road', 1],
+    ['', '', 0.72],
+    ['', '18 Harbour Road', 0.86],
+  ])('photo %j and address %j give %d', (photo, address, expected) => {
+    expect(profileCompletionOf(photo, address)).toBe(expected);
+  });
+});
+
+describe('walletChoicesOf', () => {
+  it.each([
+    ['$', '1250', '0.00', 'Wallet Balance - 1,250', 'Profit Balance - 0'],
+    ['$', '1250.5', '80.25', 'Wallet Balance - $1,250.50', 'Profit Balance - $80.25'],
+    ['$', '0.00', '1234567.891', 'Wallet Balance - 0', 'Profit Balance - $1,234,567.89'],
+    ['', '12.5', '', 'Wallet Balance - 12.50', 'Profit Balance - '],
+    ['€', 'abc', '-3.5', 'Wallet Balance - ', 'Profit Balance - -€3.50'],
+  ])('symbol %j, balances %j and %j', (symbol, balance, profit, first, second) => {
+    expect(walletChoicesOf(symbol, balance, profit)).toEqual([first, second, 'Checkout']);
+  });
+});
