@@ -3,6 +3,7 @@ import { AuthController } from '../accounts/auth/AuthController';
 import { ProfileController } from '../accounts/profile/ProfileController';
 import { TransactionController } from '../wallet/transaction/TransactionController';
 import { AppController } from './app/AppController';
+import { BottomNavController } from './main-frame/BottomNavController';
 import { FcmController } from './push/FcmController';
 
 /** The registrations made once when the app is first shown. */
@@ -13,5 +14,6 @@ export class InitBindings {
     Registry.put(new FcmController());
     Registry.put(new TransactionController(), { permanent: true });
     Registry.lazyPut(AuthController, () => new AuthController());
+    Registry.lazyPut(BottomNavController, () => new BottomNavController());
   }
 }

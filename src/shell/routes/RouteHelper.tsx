@@ -1,6 +1,7 @@
 import type { NamedRoute, Transition } from '../../core/nav/Nav';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { PendingPage } from './PendingPage';
+import { SplashScreen } from '../splash/SplashScreen';
 
 function route(name: string, page: () => ReactNode, transition: Transition = 'fade'): NamedRoute {
   return { name, page, transition };
@@ -32,9 +33,9 @@ function pending(name: string, pageName: string, transition: Transition = 'fade'
 export class RouteHelper {
   static routes(): NamedRoute[] {
     return [
-      pending('/', 'SplashScreen', 'zoom'),
-      pending('/onbordingScreen', 'OnbordingScreen'),
-      pending('/bottomNavBar', 'BottomNavBar'),
+      route('/', () => <SplashScreen />, 'zoom'),
+      route('/onbordingScreen', lazyPage(() => import('../onboarding/OnbordingScreen'), 'OnbordingScreen')),
+      route('/bottomNavBar', lazyPage(() => import('../main-frame/BottomNavBar'), 'BottomNavBar')),
       route('/loginScreen', lazyPage(() => import('../../accounts/auth/LoginScreen'), 'LoginScreen')),
       pending('/signUpScreen', 'SignUpScreen'),
       pending('/forgotPassScreen', 'ForgotPassScreen'),
@@ -52,7 +53,7 @@ export class RouteHelper {
       pending('/notificationScreen', 'NotificationScreen'),
       pending('/homeScreen', 'HomeScreen'),
       route('/transactionScreen', lazyPage(() => import('../../wallet/transaction/TransactionScreen'), 'TransactionScreen', { isFromHome: false })),
-      pending('/mainDrawerScreen', 'MainDrawerScreen'),
+      route('/mainDrawerScreen', lazyPage(() => import('../main-frame/MainDrawerScreen'), 'MainDrawerScreen')),
       pending('/depositScreen', 'DepositScreen'),
       pending('/depositHistoryScreen', 'DepositHistoryScreen'),
       pending('/withdrawScreen', 'WithdrawScreen'),

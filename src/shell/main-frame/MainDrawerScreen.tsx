@@ -1,0 +1,31 @@
+import { useController } from '../../core/registry/useController';
+import { AppColors } from '../../ui/theme/AppColors';
+import { h, w } from '../../ui/theme/scale';
+import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { AppController } from '../app/AppController';
+import { DrawerScreen } from '../drawer/DrawerScreen';
+import { BottomNavBar } from './BottomNavBar';
+import { ZoomDrawer } from './ZoomDrawer';
+import { drawerController } from './ZoomDrawerController';
+
+/** The main frame: the side menu behind, the tabbed frame in front. */
+export function MainDrawerScreen() {
+  useController(AppController);
+  const dark = useIsDarkTheme();
+  return (
+    <ZoomDrawer
+      controller={drawerController}
+      menuScreen={<DrawerScreen />}
+      mainScreen={<BottomNavBar />}
+      slideWidth={w(300)}
+      mainScreenScale={0.3}
+      borderRadius={h(16)}
+      durationMs={250}
+      dragOffset={h(60)}
+      openDragSensitivity={425}
+      closeDragSensitivity={425}
+      menuBackgroundColor={dark ? '#0E1621' : AppColors.mainColor}
+      mainScreenBackgroundColor={dark ? '#17212B' : AppColors.white}
+    />
+  );
+}

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { Nav } from '../../core/nav/Nav';
+import { imagePath } from '../../ui/theme/assets';
+import { h } from '../../ui/theme/scale';
+import { splashDestination } from './splashDestination';
+import './splash.css';
+
+export const splashDelayMs = 3000;
+
+/** The first page of every start: the pulsing logo, then the page the stored state calls for. */
+export function SplashScreen() {
+  useEffect(() => {
+    // The pause runs in full even when everything is ready earlier; the
+    // decision is taken when it ends, from what is stored then.
+    const timer = setTimeout(() => void Nav.offAllNamed(splashDestination()), splashDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <div className="splash-page" data-testid="splash">
+      <img className="splash-bg" src={imagePath('/splash_bg.png')} alt="" draggable={false} />
+      <div className="splash-logo" style={{ width: h(200), height: h(200), padding: h(30) }}>
+        <img src={imagePath('/app_logo.png')} alt="Quenda" draggable={false} />
+      </div>
+    </div>
+  );
+}
