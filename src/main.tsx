@@ -3,11 +3,12 @@ import { cardPayments } from './core/platform/cardPayments';
 import { loadEnvFile } from './core/platform/envFile';
 import { pushMessaging } from './core/platform/push';
 import { Registry } from './core/registry/Registry';
-import { initHive } from './core/store/initHive';
+import { initHive } from './core/store/HiveHelp';
 import { MyCustomMessages, setLocaleMessages } from './core/format/relativeTime';
 import { FcmController } from './shell/push/FcmController';
 import { LocalNotificationService } from './shell/push/LocalNotificationService';
 import { MyApp } from './shell/MyApp';
+import { followThemeOnDocument } from './ui/theme/AppThemes';
 import './ui/theme/fonts';
 import './index.css';
 
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
     pause(400),
   ]);
   Registry.put(new FcmController());
+  followThemeOnDocument();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

@@ -3,11 +3,13 @@ import { ApiStatus, toCapital } from './ApiStatus';
 import { Nav } from '../nav/Nav';
 import { Registry } from '../registry/Registry';
 import { HiveHelp } from '../store/HiveHelp';
+import { openMemoryHive } from '../store/testing/memoryHive';
 import { Helpers } from '../../ui/Helpers';
 
 let snackbars: { message: string; title: string | undefined }[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await openMemoryHive();
   Nav.reset();
   Registry.reset();
   Nav.configure({

@@ -6,7 +6,6 @@ import { Controller } from '../../core/registry/Controller';
 import { Registry } from '../../core/registry/Registry';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { ProfileController } from '../../accounts/profile/ProfileController';
-import { applyThemeToDocument } from '../../ui/theme/AppThemes';
 import { setThemeMode } from '../../ui/theme/themeMode';
 import { showCustomDialog } from '../../ui/widgets/dialogs/CustomDialog';
 import { AppControllerRepo } from './AppControllerRepo';
@@ -37,7 +36,6 @@ export class AppController extends Controller {
 
   updateTheme(): void {
     setThemeMode(this.themeManager() === 'dark');
-    applyThemeToDocument();
     this.update();
   }
 
