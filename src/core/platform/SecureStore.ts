@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 // Protected credential storage: the Keychain or Keystore on phones, an
 // encrypted IndexedDB store in the browser, memory in tests.
 
@@ -11,7 +13,6 @@ export interface SecureStore {
 
 /** The platform's protected storage: native plug-in on phones, WebCrypto + IndexedDB in browsers. */
 export async function platformSecureStore(): Promise<SecureStore> {
-  const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform()) {
     const { CapacitorSecureStore } = await import('./secure-store/CapacitorSecureStore');
     return new CapacitorSecureStore();

@@ -245,12 +245,30 @@ describe('writing', () => {
   it('keeps a later write of the same key when an earlier one fails', async () => {
     const dir = await tempDir();
     const { files, store, box } = await openIn(dir);
-    vi.spyOn(files, 'write').mockRejectedValueOnce(new Error('disk full'));
+    let failFirst: (error: Error) => void = () => undefined;
+    const write = vi
+      .spyOn(files, 'write')
+      .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (failFirst = reject)));
     const first = box.put('a', 1);
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
     const second = box.put('a', 2);
-    await expect(first).rejects.toThrow();
+    failFirst(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
     await second;
     expect(box.get('a')).toBe(2);
+    await store.close();
+    const reopened = await openIn(dir);
+    expect(reopened.box.get('a')).toBe(2);
+    await reopened.store.close();
+  });
+
+  it('joins calls made while the file is busy into one append', async () => {
+    const dir = await tempDir();
+    const { files, store, box } = await openIn(dir);
+    const write = vi.spyOn(files, 'write');
+    for (let i = 0; i < 10; i++) void box.put(`k${i}`, i);
+    await box.flush();
+    expect(write).toHaveBeenCalledTimes(1);
     await store.close();
   });
 

@@ -53,6 +53,27 @@ export interface OpenBoxOptions<T> {
 
 const DELETE = Symbol('delete');
 
+interface PendingAppend<T> {
+  bytes: Uint8Array;
+  spots: FrameSpot[];
+  changes: Change<T>[];
+}
+
+interface AppendBatch<T> {
+  parts: PendingAppend<T>[];
+  done: Promise<void>;
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
 export class Box<T = unknown> {
   readonly name: string;
   readonly #files: BoxFiles;
@@ -73,6 +94,8 @@ export class Box<T = unknown> {
   #end = 0;
   #superseded = 0;
   #queue: Promise<unknown> = Promise.resolve();
+  /** The append that has not started yet, which later calls join. */
+  #openBatch: AppendBatch<T> | null = null;
 
   private constructor(name: string, files: BoxFiles, codec: BoxCodec, lock: FileLock | null, accept?: (value: unknown) => value is T) {
     this.name = name;
@@ -286,15 +309,35 @@ export class Box<T = unknown> {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new BoxError(String(error)));
     }
-    return this.#enqueue(async () => {
-      const start = this.#end;
-      try {
-        await this.#files.write(this.#fileName, start, bytes);
-      } catch (error) {
-        await this.#files.truncate(this.#fileName, start).catch(() => undefined);
-        for (const change of [...changes].reverse()) this.#undo(change);
-        throw error;
+    const part: PendingAppend<T> = { bytes, spots, changes };
+    // Calls made while earlier file work runs share one append: same bytes, fewer trips.
+    if (this.#openBatch) {
+      this.#openBatch.parts.push(part);
+      return this.#openBatch.done;
+    }
+    const batch: AppendBatch<T> = { parts: [part], done: Promise.resolve() };
+    this.#openBatch = batch;
+    batch.done = this.#enqueue(() => {
+      if (this.#openBatch === batch) this.#openBatch = null;
+      return this.#append(batch.parts);
+    });
+    return batch.done;
+  }
+
+  async #append(parts: readonly PendingAppend<T>[]): Promise<void> {
+    const start = this.#end;
+    const bytes = parts.length === 1 ? parts[0]!.bytes : concat(parts.map((p) => p.bytes));
+    try {
+      await this.#files.write(this.#fileName, start, bytes);
+    } catch (error) {
+      await this.#files.truncate(this.#fileName, start).catch(() => undefined);
+      for (const part of [...parts].reverse()) {
+        for (const change of [...part.changes].reverse()) this.#undo(change);
       }
+      throw error;
+    }
+    let base = start;
+    for (const { bytes: partBytes, spots, changes } of parts) {
       changes.forEach((change, i) => {
         if (this.#frames.has(change.key)) this.#superseded++;
         const spot = spots[i]!;
@@ -302,14 +345,15 @@ export class Box<T = unknown> {
           this.#frames.delete(change.key);
           if (this.#versions.get(change.key) === change.version) this.#versions.delete(change.key);
         } else {
-          this.#frames.set(change.key, { offset: start + spot.offset, length: spot.length });
+          this.#frames.set(change.key, { offset: base + spot.offset, length: spot.length });
         }
       });
-      this.#end = start + bytes.length;
-      if (this.#shouldCompact()) {
-        await this.#compact().catch((error: unknown) => console.warn(`Compaction of box "${this.name}" failed:`, error));
-      }
-    });
+      base += partBytes.length;
+    }
+    this.#end = start + bytes.length;
+    if (this.#shouldCompact()) {
+      await this.#compact().catch((error: unknown) => console.warn(`Compaction of box "${this.name}" failed:`, error));
+    }
   }
 
   #checkValue(key: BoxKey, value: unknown): void {
@@ -407,6 +451,7 @@ export class Box<T = unknown> {
       return Promise.reject(error);
     }
     const upTo = this.#nextVersion - 1;
+    this.#openBatch = null;
     return this.#enqueue(async () => {
       await this.#files.truncate(this.#fileName, 0);
       this.#end = 0;
@@ -438,6 +483,7 @@ export class Box<T = unknown> {
     } catch (error) {
       return Promise.reject(error);
     }
+    this.#openBatch = null;
     return this.#enqueue(() => this.#compact());
   }
 
@@ -497,6 +543,7 @@ export class Box<T = unknown> {
     const lock = this.#lock;
     this.#lock = null;
     for (const [key, value] of this.#values) detachRecord(value, this, key);
+    await this.#files.closeFile(this.#fileName);
     await lock.release();
     this.#onClose?.();
   }

@@ -20,6 +20,8 @@ export interface BoxFiles {
   truncate(name: string, length: number): Promise<void>;
   /** Moves a file to a new name, replacing any file there. */
   rename(from: string, to: string): Promise<void>;
+  /** Lets go of any handle kept open on the file (the file stays). */
+  closeFile(name: string): Promise<void>;
   /** Deletes the file; a missing file is fine. */
   remove(name: string): Promise<void>;
   /** Creates the lock file and holds an exclusive lock on it until released. */

@@ -119,6 +119,10 @@ export class CapacitorFiles implements BoxFiles {
     await Filesystem.rename({ from: this.#path(from), to: this.#path(to), directory: this.directory, toDirectory: this.directory });
   }
 
+  async closeFile(name: string): Promise<void> {
+    this.#sizes.delete(name);
+  }
+
   async remove(name: string): Promise<void> {
     this.#sizes.delete(name);
     if (!(await this.exists(name))) return;

@@ -42,6 +42,8 @@ export class MemoryFiles implements BoxFiles {
     this.files.set(to, file);
   }
 
+  async closeFile(): Promise<void> {}
+
   async remove(name: string): Promise<void> {
     this.files.delete(name);
   }

@@ -85,6 +85,10 @@ export class NodeFiles implements BoxFiles {
     await rename(this.#path(from), this.#path(to));
   }
 
+  closeFile(name: string): Promise<void> {
+    return this.#close(name);
+  }
+
   async remove(name: string): Promise<void> {
     await this.#close(name);
     await rm(this.#path(name), { force: true });

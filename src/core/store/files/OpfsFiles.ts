@@ -77,6 +77,10 @@ export class OpfsFiles implements BoxFiles {
     return this.#call({ op: 'rename', from, to });
   }
 
+  closeFile(name: string): Promise<void> {
+    return this.#call({ op: 'closeFile', name });
+  }
+
   remove(name: string): Promise<void> {
     return this.#call({ op: 'remove', name });
   }

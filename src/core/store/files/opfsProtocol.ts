@@ -7,6 +7,7 @@ export type OpfsRequest =
   | { id: number; op: 'truncate'; name: string; length: number }
   | { id: number; op: 'rename'; from: string; to: string }
   | { id: number; op: 'remove'; name: string }
+  | { id: number; op: 'closeFile'; name: string }
   | { id: number; op: 'close' };
 
 export type OpfsResponse =

@@ -122,6 +122,9 @@ async function handle(request: OpfsRequest): Promise<boolean | Uint8Array | unde
     case 'remove':
       await removeEntry(request.name);
       return undefined;
+    case 'closeFile':
+      close(request.name);
+      return undefined;
     case 'close':
       for (const name of [...handles.keys()]) close(name);
       return undefined;

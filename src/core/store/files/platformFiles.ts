@@ -1,9 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import type { BoxFiles } from './BoxFiles';
 import { MemoryFiles } from './MemoryFiles';
 
 /** The box files of this platform: the phone's documents folder, the browser's OPFS, or memory. */
 export async function platformBoxFiles(): Promise<BoxFiles> {
-  const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform()) {
     const { CapacitorFiles } = await import('./CapacitorFiles');
     return new CapacitorFiles();

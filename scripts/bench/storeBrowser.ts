@@ -1,0 +1,34 @@
+// Drives the store benchmark page in Chromium through Vite's dev server.
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { launchChromium } from '../../e2e/chromium';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export async function benchStoreBrowser(): Promise<Record<string, string | number>> {
+  const server = await createServer({ root, logLevel: 'warn', server: { host: '127.0.0.1', port: 0 } });
+  await server.listen();
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('Vite did not report its address');
+  const browser = await launchChromium();
+  try {
+    const page = await (await browser.newContext()).newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(new URL('scripts/bench/store.html', base).href);
+    await page.waitForFunction(() => window.storeBench !== undefined, null, { timeout: 60_000 });
+    const out: Record<string, string | number> = await page.evaluate(() => window.storeBench!.runAll());
+    await page.reload();
+    await page.waitForFunction(() => window.storeBench !== undefined, null, { timeout: 60_000 });
+    const after = await page.evaluate(() => window.storeBench!.readAfterReload());
+    out['browser: after a reload'] =
+      after.marker === 'survives' && after.token === 'bench-token'
+        ? `setting and token read back (${after.keys} keys on ${after.files})`
+        : `NOT read back: ${JSON.stringify(after)}`;
+    if (errors.length) out['browser: page errors'] = errors.join(' | ');
+    return out;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
