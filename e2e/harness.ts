@@ -25,7 +25,7 @@ export class AppHarness {
   }
 
   /** A fresh phone-sized, touch-enabled profile with the app opened. */
-  async open(path = '/'): Promise<Page> {
+  async open(path = '/', options: { before?: (page: Page) => Promise<void> } = {}): Promise<Page> {
     await this.context?.close();
     this.context = await this.browser.newContext({
       viewport: phone,
@@ -35,6 +35,7 @@ export class AppHarness {
     });
     this.page = await this.context.newPage();
     this.page.on('pageerror', (error) => console.error('[page error]', error.message));
+    await options.before?.(this.page);
     await this.page.goto(this.server.url + path);
     return this.page;
   }
