@@ -18,8 +18,13 @@ export async function platformSecureStore(): Promise<SecureStore> {
     return new CapacitorSecureStore();
   }
   if (typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle) {
-    const { WebSecureStore } = await import('./secure-store/WebSecureStore');
-    return WebSecureStore.open();
+    try {
+      const { WebSecureStore } = await import('./secure-store/WebSecureStore');
+      return await WebSecureStore.open();
+    } catch (error) {
+      // IndexedDB can be refused (private windows of some browsers): secrets then last one run.
+      console.warn('Protected storage is not available; secrets are kept in memory only:', error);
+    }
   }
   const { MemorySecureStore } = await import('./secure-store/MemorySecureStore');
   return new MemorySecureStore();

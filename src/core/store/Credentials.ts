@@ -16,8 +16,13 @@ export class Credentials {
     await Credentials.flush();
     const cache = new Map<string, string>();
     for (const key of PROTECTED_KEYS) {
-      const value = await store.get(key);
-      if (value !== null) cache.set(key, value);
+      try {
+        const value = await store.get(key);
+        if (value !== null) cache.set(key, value);
+      } catch (error) {
+        // An unreadable entry counts as absent (the user signs in again) rather than stopping start-up.
+        console.warn(`Protected entry "${key}" could not be read:`, error);
+      }
     }
     Credentials.#store = store;
     Credentials.#cache = cache;

@@ -176,3 +176,13 @@ describe('initHive', () => {
     expect(HiveHelp.read(StoreKeys.isDark)).toBeNull();
   });
 });
+
+describe('protected storage that fails to read', () => {
+  it('starts with the entry absent instead of stopping start-up', async () => {
+    const secure = new MemorySecureStore();
+    vi.spyOn(secure, 'get').mockRejectedValue(new Error('keychain unavailable'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await start(await tempDir(), secure);
+    expect(HiveHelp.read(StoreKeys.token)).toBeNull();
+  });
+});
