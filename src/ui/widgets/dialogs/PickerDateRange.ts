@@ -15,3 +15,9 @@ export function tapRange(current: PickerDateRange | null, day: Date): PickerDate
   const start = current.startDate;
   return day.getTime() < start.getTime() ? new PickerDateRange(day, start) : new PickerDateRange(start, day);
 }
+
+/** `date` as "yyyy-MM-dd" on the phone's calendar (not UTC), as the history filters send it. */
+export function formatPickerDate(date: Date): string {
+  const pad = (n: number, size: number) => String(n).padStart(size, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../core/nav/Nav';
 import { Navigator } from '../../../core/nav/Navigator';
 import { TextEditingController } from '../text/TextEditingController';
-import { PickerDateRange, tapRange } from './PickerDateRange';
+import { PickerDateRange, formatPickerDate, tapRange } from './PickerDateRange';
 import { searchDialog } from './searchDialog';
 
 beforeEach(() => {
@@ -134,5 +134,15 @@ describe('tapRange', () => {
   ])('$name', ({ current, tap, expected }) => {
     const next = tapRange(current, d(tap));
     expect([next.startDate?.getDate() ?? null, next.endDate?.getDate() ?? null]).toEqual(expected);
+  });
+});
+
+describe('formatPickerDate', () => {
+  it.each([
+    { date: new Date(2024, 2, 1), text: '2024-03-01' },
+    { date: new Date(2024, 11, 31, 23, 59), text: '2024-12-31' },
+    { date: new Date(1900, 0, 1), text: '1900-01-01' },
+  ])('$text', ({ date, text }) => {
+    expect(formatPickerDate(date)).toBe(text);
   });
 });
