@@ -52,7 +52,7 @@ describe('LoginScreen', () => {
     openLoginScreen();
     expect(screen.getByRole('heading', { name: 'Sign In' })).toBeInTheDocument();
     expect(screen.getByText('Hello there, sign in to continue!')).toBeInTheDocument();
-    expect(userNameInput()).toHaveAttribute('placeholder', 'example@gmail.com');
+    expect(userNameInput()).toHaveAttribute('placeholder', 'name@example.com');
     expect(passwordInput()).toHaveAttribute('placeholder', 'Password');
     expect(screen.getByText('Remember me')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Forgot Password?' })).toBeInTheDocument();

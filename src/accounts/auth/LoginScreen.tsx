@@ -16,7 +16,7 @@ import { HSpace, VSpace } from '../../ui/widgets/Space';
 import { AuthController } from './AuthController';
 
 /** The user-name hint when the translation table has no entry for it. */
-const sampleEmail = 'example@gmail.com';
+const sampleEmail = 'name@example.com';
 
 /** A label's translation, or `fallback` when the table has no entry under `key`. */
 function trOr(key: string, fallback: string): string {
