@@ -1,6 +1,7 @@
 // Prints the benchmark figures; nothing here passes or fails.
 import { benchStore } from './bench/store';
 import { benchStoreBrowser } from './bench/storeBrowser';
+import { benchStartup } from './bench/startup';
 
 function print(title: string, figures: Record<string, string | number>): void {
   console.log(`\n== ${title}`);
@@ -9,3 +10,4 @@ function print(title: string, figures: Record<string, string | number>): void {
 
 print('local stores (Node)', await benchStore());
 print('local stores (Chromium)', await benchStoreBrowser());
+print('first screen (Chromium, built app)', await benchStartup());
