@@ -63,6 +63,8 @@ export interface PagedHistoryBodyProps {
   hasRows: boolean;
   /** The rows, laid out in full: only the outer view scrolls, so its position is the one paging measures. */
   children: ReactNode;
+  /** Shown while page 1 loads; ten placeholder rows on the fill colour when none. */
+  loader?: ReactNode;
 }
 
 /**
@@ -70,7 +72,7 @@ export interface PagedHistoryBodyProps {
  * view on the controller's scroll controller, holding the placeholder, the
  * rows or the empty-state picture, and the small loader of a further page.
  */
-export function PagedHistoryBody({ controller, hasRows, children }: PagedHistoryBodyProps) {
+export function PagedHistoryBody({ controller, hasRows, children, loader }: PagedHistoryBodyProps) {
   useScreenSize();
   return (
     <PullToRefresh onRefresh={() => controller.refreshList()} scrollController={controller.scrollController}>
@@ -78,7 +80,7 @@ export function PagedHistoryBody({ controller, hasRows, children }: PagedHistory
       <div style={{ ...Dimensions.kDefaultPadding, boxSizing: 'border-box', minHeight: 'calc(100% + 1px)' }}>
         <VSpace height={h(20)} />
         {controller.isLoading
-          ? buildTransactionLoader({ itemCount: 10, isReverseColor: true })
+          ? (loader ?? buildTransactionLoader({ itemCount: 10, isReverseColor: true }))
           : hasRows
             ? children
             : Helpers.notFound()}
@@ -104,6 +106,7 @@ export interface PagedHistoryScaffoldProps<C extends PagedHistoryController<unkn
   onBackPressed?: () => void;
   /** Hint of the filter dialog's first field; "Transaction ID" when none. */
   filterHint?: string;
+  loader?: ReactNode;
   children: ReactNode;
 }
 
@@ -115,6 +118,7 @@ export function PagedHistoryScaffold<C extends PagedHistoryController<unknown>>(
   leading,
   onBackPressed,
   filterHint,
+  loader,
   children,
 }: PagedHistoryScaffoldProps<C>) {
   useScreenSize();
@@ -133,7 +137,7 @@ export function PagedHistoryScaffold<C extends PagedHistoryController<unknown>>(
         ]}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedHistoryBody controller={controller} hasRows={hasRows}>
+        <PagedHistoryBody controller={controller} hasRows={hasRows} loader={loader}>
           {children}
         </PagedHistoryBody>
       </div>
