@@ -10,7 +10,6 @@ async function opfsFiles(): Promise<string[]> {
   return app.page.evaluate(async () => {
     const names: string[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      // @ts-expect-error entries() is there in Chromium
       for await (const [name, handle] of dir.entries()) {
         if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
         else names.push(`${prefix}${name}`);
@@ -43,7 +42,7 @@ describe('start-up', () => {
   });
 
   it('times the session out after five idle minutes and lands on the sign-in page', async () => {
-    const page = await app.open('/', { before: (p) => p.clock.install() });
+    const page = await app.open('/', { before: async (p) => void (await p.clock.install()) });
     await page.getByRole('button', { name: 'Skip' }).tap();
     await page.getByTestId('login-screen').waitFor();
     await page.clock.fastForward('04:58');
@@ -59,7 +58,7 @@ describe('start-up', () => {
 
   it('shows a plain error page when the app cannot start', async () => {
     const page = await app.open('/', {
-      before: (p) => p.route('**/.env', (route) => route.fulfill({ status: 404, body: '' })),
+      before: async (p) => void (await p.route('**/.env', (route) => route.fulfill({ status: 404, body: '' }))),
     });
     await expect.poll(() => page.getByRole('alert').innerText()).toContain('Error loading .env file');
   });

@@ -35,6 +35,7 @@ export class AppHarness {
     });
     this.page = await this.context.newPage();
     this.page.on('pageerror', (error) => console.error('[page error]', error.message));
+    await this.page.addInitScript(() => localStorage.setItem('quenda.journey', '1'));
     await options.before?.(this.page);
     await this.page.goto(this.server.url + path);
     return this.page;

@@ -28,6 +28,9 @@ async function main(): Promise<void> {
   Registry.put(new FcmController());
   followThemeOnDocument();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  if (localStorage.getItem('quenda.journey') === '1') {
+    void import('./shell/journeyHooks').then((hooks) => hooks.exposeJourneyHooks());
+  }
 }
 
 main().catch((error: unknown) => {

@@ -25,6 +25,8 @@ export async function loadEnvFile(url = './.env'): Promise<Record<string, string
     if (!text.trim() || /^\s*</.test(text)) throw new Error('the file is empty or missing');
     return parseEnv(text);
   } catch (error) {
-    throw new Error(`Error loading .env file: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`Error loading .env file: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
 }
