@@ -59,6 +59,18 @@ export function ZoomDrawer(props: ZoomDrawerProps) {
     controller.reset();
   }, [controller]);
 
+  // Once the finger drags the drawer, the browser must not also treat the move
+  // as a scroll: a fling it started would swallow the next tap.
+  useEffect(() => {
+    const node = root.current;
+    if (!node) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (drag.current?.dragging && e.cancelable) e.preventDefault();
+    };
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => node.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   const p = controller.progress;
   const eased = controller.animate && !controller.dragging;
   // Closing runs the opening curve backwards in time.

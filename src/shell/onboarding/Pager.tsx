@@ -117,6 +117,18 @@ export function Pager({ controller, pages, onPageChanged, className }: PagerProp
     };
   }, [controller]);
 
+  // Once the finger drags the pages, the browser must not also treat the move
+  // as a scroll: a fling it started would swallow the next tap.
+  useEffect(() => {
+    const node = viewport.current;
+    if (!node) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (drag.current?.dragging && e.cancelable) e.preventDefault();
+    };
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => node.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   const width = () => {
     const measured = viewport.current?.clientWidth ?? 0;
     return measured > 0 ? measured : Math.max(1, window.innerWidth);
