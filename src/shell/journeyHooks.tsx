@@ -1,5 +1,6 @@
 import { Nav } from '../core/nav/Nav';
 import { Registry } from '../core/registry/Registry';
+import { appDialog } from '../ui/widgets/dialogs/appDialog';
 import { AppController } from './app/AppController';
 
 declare global {
@@ -7,6 +8,7 @@ declare global {
     quendaJourney?: {
       setTheme(value: boolean | null): void;
       stack(): { kind: string; name: string | null }[];
+      openDialog(text: string): void;
     };
   }
 }
@@ -19,5 +21,6 @@ export function exposeJourneyHooks(): void {
   window.quendaJourney = {
     setTheme: (value) => Registry.find(AppController).onChanged(value),
     stack: () => Nav.stack.map((entry) => ({ kind: entry.kind, name: entry.name })),
+    openDialog: (text) => void appDialog(<p>{text}</p>, text),
   };
 }
