@@ -47,9 +47,16 @@ describe('shell', () => {
     const page = await app.open();
     await page.getByRole('button', { name: 'Skip' }).tap();
     await signIn(page);
+    const front = page.getByTestId('zoom-drawer-main');
+    const closed = await front.boundingBox();
     await swipe(page, 10, 380);
     const drawer = page.getByTestId('zoom-drawer');
     await expect.poll(() => drawer.getAttribute('data-open')).toBe('true');
+    await page.waitForTimeout(300);
+    const open = await front.boundingBox();
+    // The front page slides aside and shrinks to 70 %.
+    expect(open!.height / closed!.height).toBeCloseTo(0.7, 1);
+    expect(open!.x).toBeGreaterThan(closed!.x + 200);
     await page.getByRole('button', { name: 'Deposit History' }).tap();
     await page.locator('[data-route="/depositHistoryScreen"]').waitFor();
     await page.goBack();

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Nav, type RouteEntry } from './Nav';
 import { RouteContext } from './RouteContext';
 import './navigator.css';
@@ -40,9 +40,14 @@ function PageLayer({
   visible: boolean;
   wrap: (node: ReactNode) => ReactNode;
 }) {
+  // The entrance plays once; a page uncovered by a back must not fade in again.
+  const [entered, setEntered] = useState(false);
   return (
     <div
-      className={`nav-page nav-${entry.transition}`}
+      className={entered ? 'nav-page' : `nav-page nav-${entry.transition}`}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntered(true);
+      }}
       data-route={entry.name ?? ''}
       aria-hidden={!visible}
       style={{ ...layer, display: visible ? 'block' : 'none' }}

@@ -44,6 +44,17 @@ function loadAnimation(path: string): Promise<Animation | null> {
   return pending;
 }
 
+const loadPlayer = () => import('lottie-web/build/player/lottie_light');
+
+/**
+ * Fetches an animation and the player ahead of time; the no-internet dialog
+ * needs both when there is no network to fetch them with.
+ */
+export function preloadLottie(path: string): void {
+  void loadAnimation(path);
+  void loadPlayer().catch(() => undefined);
+}
+
 export interface LottieViewProps {
   /** Asset path, e.g. "assets/json/success.json". */
   path: string;
@@ -66,7 +77,7 @@ export function LottieView({ path, width, height, loop = true }: LottieViewProps
       if (cancelled || !animation || !holder.current) return;
       setSize({ width: animation.width, height: animation.height });
       try {
-        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+        const { default: lottie } = await loadPlayer();
         if (cancelled || !holder.current) return;
         const player = lottie.loadAnimation({
           container: holder.current,

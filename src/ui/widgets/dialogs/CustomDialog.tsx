@@ -6,6 +6,8 @@ import { useIsDarkTheme } from '../../theme/themeMode';
 import { LottieView } from '../LottieView';
 
 /** The no-internet dialog. */
+export const noInternetAnimation = 'assets/json/no_internet.json';
+
 export function CustomDialog() {
   useScreenSize();
   useIsDarkTheme();
@@ -27,7 +29,7 @@ export function CustomDialog() {
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <LottieView path="assets/json/no_internet.json" width={w(150)} height={h(150)} />
+        <LottieView path={noInternetAnimation} width={w(150)} height={h(150)} />
         <p
           style={{
             margin: 0,

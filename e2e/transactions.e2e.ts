@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppActions } from './app';
+import { AppHarness } from './harness';
+
+const app = new AppHarness();
+beforeAll(() => app.start());
+afterAll(() => app.stop());
+
+const rows = () => app.page.getByTestId('transaction-row');
+
+async function openTransactionTab(): Promise<Page> {
+  const page = await app.open();
+  await new AppActions(page).signInFromStart();
+  await page.getByRole('button', { name: 'Transactions' }).tap();
+  await expect.poll(() => rows().count()).toBe(10);
+  return page;
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** The days the rows show, read from their date lines ("5 June, 2025"). */
+async function rowDates(): Promise<Date[]> {
+  const texts = await rows().allInnerTexts();
+  return texts.map((text) => {
+    const match = /(\d{1,2}) ([A-Z][a-z]+), (\d{4})/.exec(text);
+    if (!match) throw new Error(`no date in row: ${text}`);
+    return new Date(`${match[2]} ${match[1]}, ${match[3]} UTC`);
+  });
+}
+
+function transactionQueries(): URLSearchParams[] {
+  return app.server
+    .requests()
+    .filter((r) => r.path === '/api/transactions')
+    .map((r) => new URLSearchParams(r.query));
+}
+
+describe('the transaction tab', () => {
+  it('pages in the next page when scrolled to the end', async () => {
+    const page = await openTransactionTab();
+    await app.screenshot('transactions-light');
+    await scrollToEnd(page);
+    await expect.poll(() => rows().count()).toBe(20);
+    expect(transactionQueries().at(-1)?.get('page')).toBe('2');
+  });
+
+  it('filters by a date range on every page, and a pull clears the filter', async () => {
+    const page = await openTransactionTab();
+    const earlier = transactionQueries().length;
+    const since = () => transactionQueries().slice(earlier);
+    await page.getByTestId('filter-button').tap();
+    await page.getByTestId('select-dates').tap();
+    const picker = page.getByTestId('date-range-picker');
+    await picker.waitFor();
+    const title = picker.getByTestId('picker-month');
+    while ((await title.innerText()) !== 'June 2025') await picker.getByRole('button', { name: 'Previous month' }).tap();
+    await picker.locator('[data-day="2025-06-01"] button').tap();
+    while ((await title.innerText()) !== 'November 2025') await picker.getByRole('button', { name: 'Next month' }).tap();
+    await picker.locator('[data-day="2025-11-30"] button').tap();
+    await picker.getByRole('button', { name: 'OK' }).tap();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Search Now' }).tap();
+    await expect.poll(() => since().length).toBeGreaterThan(0);
+    await expect.poll(() => rows().count()).toBe(10);
+    await scrollToEnd(page);
+    await expect.poll(() => rows().count()).toBeGreaterThan(10);
+
+    const from = Date.UTC(2025, 5, 1);
+    const to = Date.UTC(2025, 10, 30);
+    for (const day of await rowDates()) {
+      expect(day.getTime()).toBeGreaterThanOrEqual(from);
+      expect(day.getTime()).toBeLessThanOrEqual(to);
+    }
+    const filtered = since();
+    expect(filtered.map((q) => q.get('page'))).toEqual(['1', '2']);
+    for (const q of filtered) expect([q.get('from_date'), q.get('to_date')]).toEqual(['2025-06-01', '2025-11-30']);
+
+    // Pull down from the top of the list.
+    await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await pull(page);
+    await expect.poll(() => since().length).toBeGreaterThan(filtered.length);
+    await expect.poll(() => rows().count()).toBe(10);
+    const refreshed = transactionQueries().at(-1)!;
+    expect(refreshed.get('page')).toBe('1');
+    expect([...refreshed.values()].filter((v) => v !== '' && v !== '1')).toEqual([]);
+  });
+});
+
+/** A finger that drags the list down by 200 px from near its top. */
+async function pull(page: Page): Promise<void> {
+  const box = (await page.getByTestId('paged-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (200 * i) / 12 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
