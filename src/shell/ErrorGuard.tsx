@@ -12,14 +12,16 @@ export function errorBuilder(error: unknown, stack: string): ReactNode {
 }
 
 interface State {
+  failed: boolean;
   view: ReactNode | null;
 }
 
 export class ErrorGuard extends Component<{ children: ReactNode }, State> {
-  override state: State = { view: null };
+  override state: State = { failed: false, view: null };
 
+  // The view is chosen once the component stack is known, in componentDidCatch.
   static getDerivedStateFromError(): Partial<State> {
-    return {};
+    return { failed: true };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -28,6 +30,6 @@ export class ErrorGuard extends Component<{ children: ReactNode }, State> {
   }
 
   override render(): ReactNode {
-    return this.state.view ?? this.props.children;
+    return this.state.failed ? this.state.view : this.props.children;
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { ApiStatus, type StatusPages } from '../core/api/ApiStatus';
 import { Nav } from '../core/nav/Nav';
 import { Navigator } from '../core/nav/Navigator';
 import { exitApp, lockPortrait, onAppActiveChange, onHardwareBack } from '../core/platform/appLifecycle';
@@ -17,7 +18,7 @@ import { ErrorGuard } from './ErrorGuard';
 import { InitBindings } from './InitBindings';
 import { FcmController } from './push/FcmController';
 import { RouteHelper } from './routes/RouteHelper';
-import { RouteNotFound } from './routes/PendingPage';
+import { PendingPage, RouteNotFound } from './routes/PendingPage';
 import { SessionTimeoutWatch, type TimeoutEvent } from './session/SessionTimeoutWatch';
 
 export const appTitle = 'Quenda';
@@ -29,6 +30,12 @@ export function onSessionTimeout(_event: TimeoutEvent): void {
   void Nav.offNamedUntil('/loginScreen', '/loginScreen');
   showTimeoutDialog();
 }
+
+// The verification gate and the restricted settings menu come with their own pages later.
+const statusPages: StatusPages = {
+  verificationGate: (type) => <PendingPage route={`VerficiationCheckScreen:${type}`} page="VerficiationCheckScreen" />,
+  restrictedSettings: () => <PendingPage route="/profileSettingScreen" page="ProfileSettingScreen" />,
+};
 
 let bound = false;
 
@@ -43,6 +50,7 @@ function prepareApp(): void {
     notFound: (name) => <RouteNotFound route={name} />,
     exitApp,
   });
+  ApiStatus.pages = statusPages;
   new InitBindings().dependencies();
   void Nav.offAllNamed('/');
 }

@@ -5,7 +5,7 @@ import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
 import { TransactionController } from '../../wallet/transaction/TransactionController';
-import { withFakePlatform } from '../testing/fakePlatform';
+import { withFakePlatform } from '../../testing/fakePlatform';
 import { AuthController } from './AuthController';
 
 const platform = withFakePlatform();

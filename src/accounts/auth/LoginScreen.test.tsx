@@ -10,7 +10,7 @@ import { StoreKeys } from '../../core/store/keys';
 import { AppColors } from '../../ui/theme/AppColors';
 import { setThemeMode } from '../../ui/theme/themeMode';
 import { TransactionController } from '../../wallet/transaction/TransactionController';
-import { withFakePlatform } from '../testing/fakePlatform';
+import { withFakePlatform } from '../../testing/fakePlatform';
 import { AuthController } from './AuthController';
 import { LoginScreen } from './LoginScreen';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
-import { withFakePlatform } from '../testing/fakePlatform';
+import { withFakePlatform } from '../../testing/fakePlatform';
 import { ProfileController, profileCompletionOf, walletChoicesOf } from './ProfileController';
 
 const platform = withFakePlatform();

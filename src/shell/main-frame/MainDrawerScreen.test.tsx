@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileController } from '../../accounts/profile/ProfileController';
-import { withFakePlatform } from '../../accounts/testing/fakePlatform';
+import { withFakePlatform } from '../../testing/fakePlatform';
 import { Nav } from '../../core/nav/Nav';
 import { Navigator } from '../../core/nav/Navigator';
 import type { ConnectivityResult } from '../../core/platform/connectivity';

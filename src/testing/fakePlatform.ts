@@ -1,17 +1,17 @@
-// Test rig for the account features: the fake platform server on a real port,
+// Test rig for features that talk to the platform: the fake server on a real port,
 // and both local stores on real files in a temp folder.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../../fake-server/server';
-import { ApiClient } from '../../core/api/ApiClient';
-import { Nav } from '../../core/nav/Nav';
-import { MemorySecureStore } from '../../core/platform/secure-store/MemorySecureStore';
-import { Registry } from '../../core/registry/Registry';
-import { NodeFiles } from '../../core/store/files/NodeFiles';
-import { closeHive, HiveHelp, initHive } from '../../core/store/HiveHelp';
-import { tempDirPerTest } from '../../core/store/testing/tempDir';
-import { dismissSnackbar } from '../../ui/widgets/snackbar/snackbarStore';
+import { startFakeServer, type FakeServer } from '../../fake-server/server';
+import { ApiClient } from '../core/api/ApiClient';
+import { Nav } from '../core/nav/Nav';
+import { MemorySecureStore } from '../core/platform/secure-store/MemorySecureStore';
+import { Registry } from '../core/registry/Registry';
+import { NodeFiles } from '../core/store/files/NodeFiles';
+import { closeHive, HiveHelp, initHive } from '../core/store/HiveHelp';
+import { tempDirPerTest } from '../core/store/testing/tempDir';
+import { dismissSnackbar } from '../ui/widgets/snackbar/snackbarStore';
 
 export interface Platform {
   server: FakeServer;

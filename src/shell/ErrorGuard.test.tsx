@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../core/nav/Nav';
+import { Navigator } from '../core/nav/Navigator';
+import { ErrorGuard } from './ErrorGuard';
+import { RouteHelper } from './routes/RouteHelper';
+
+function Broken(): never {
+  throw new Error('broken view');
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  Nav.reset();
+});
+afterEach(cleanup);
+
+describe('ErrorGuard', () => {
+  it('puts the full error page in place of a page that fails to render', () => {
+    Nav.configure({ routes: [{ name: '/broken', page: () => <Broken />, transition: 'fade' }], notFound: () => null });
+    render(<Navigator wrapPage={(node) => <ErrorGuard>{node}</ErrorGuard>} />);
+    act(() => void Nav.toNamed('/broken'));
+    expect(screen.getByText('Error 404')).toBeInTheDocument();
+    expect(screen.getByText('Oups! Something went wrong!')).toBeInTheDocument();
+  });
+
+  it('shows only the error picture for a failure outside any page', () => {
+    const { container } = render(
+      <ErrorGuard>
+        <Broken />
+      </ErrorGuard>,
+    );
+    expect(screen.queryByText('Error 404')).toBeNull();
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/404(_dark)?\.png$/);
+  });
+});
+
+describe('route table pages', () => {
+  it('opens the bonus history, not the referral tree, for "/referralBonusScreen"', () => {
+    Nav.configure({ routes: RouteHelper.routes(), notFound: () => null });
+    render(<Navigator />);
+    act(() => void Nav.toNamed('/referralBonusScreen'));
+    expect(screen.getByText('ReferListScreen')).toBeInTheDocument();
+  });
+});

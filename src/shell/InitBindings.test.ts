@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '../core/nav/Nav';
+import { Registry } from '../core/registry/Registry';
+import { openMemoryHive } from '../core/store/testing/memoryHive';
+import { AuthController } from '../accounts/auth/AuthController';
+import { ProfileController } from '../accounts/profile/ProfileController';
+import { TransactionController } from '../wallet/transaction/TransactionController';
+import { AppController } from './app/AppController';
+import { BottomNavController } from './main-frame/BottomNavController';
+import { FcmController } from './push/FcmController';
+import { InitBindings } from './InitBindings';
+
+beforeEach(async () => {
+  await openMemoryHive();
+  Nav.reset();
+  Registry.reset();
+  Nav.configure({
+    routes: ['/loginScreen', '/mainDrawerScreen'].map((name) => ({ name, page: () => name, transition: 'fade' as const })),
+    notFound: () => null,
+  });
+});
+
+/** Start-up as the app does it: push controller, app controller, then the bindings. */
+function startUp() {
+  const fcm = Registry.put(new FcmController());
+  const app = Registry.put(new AppController());
+  new InitBindings().dependencies();
+  return { fcm, app };
+}
+
+describe('InitBindings', () => {
+  it('keeps the instances registered before it and creates the lazy ones on first look-up', () => {
+    const { fcm, app } = startUp();
+    expect(Registry.find(FcmController)).toBe(fcm);
+    expect(Registry.find(AppController)).toBe(app);
+    expect(app.selectedTheme).toBe(0);
+    expect(Registry.isRegistered(ProfileController)).toBe(true);
+    expect(Registry.isRegistered(TransactionController)).toBe(true);
+    expect(Registry.isRegistered(AuthController)).toBe(false);
+    const auth = Registry.find(AuthController);
+    expect(Registry.find(AuthController)).toBe(auth);
+  });
+
+  it('gives a new sign-in controller and tab controller after a log-out', () => {
+    startUp();
+    void Nav.offAllNamed('/loginScreen');
+    const firstAuth = Registry.find(AuthController);
+    firstAuth.signInUserNameController.text = 'demo';
+    void Nav.offAllNamed('/mainDrawerScreen');
+    const firstTabs = Registry.find(BottomNavController);
+    firstTabs.changeScreen(2);
+
+    void Nav.offAllNamed('/loginScreen');
+    const secondAuth = Registry.find(AuthController);
+    expect(secondAuth).not.toBe(firstAuth);
+    expect(secondAuth.signInUserNameController.text).toBe('');
+    void Nav.offAllNamed('/mainDrawerScreen');
+    const secondTabs = Registry.find(BottomNavController);
+    expect(secondTabs).not.toBe(firstTabs);
+    expect(secondTabs.selectedIndex).toBe(0);
+  });
+
+  it('keeps the transaction controller for the whole run', () => {
+    startUp();
+    const transactions = Registry.find(TransactionController);
+    void Nav.offAllNamed('/loginScreen');
+    void Nav.offAllNamed('/mainDrawerScreen');
+    expect(Registry.find(TransactionController)).toBe(transactions);
+    expect(Registry.delete(TransactionController)).toBe(false);
+  });
+});
