@@ -20,7 +20,11 @@ export async function benchStartup(): Promise<Record<string, string>> {
     const start = Date.now();
     await page.goto(server.url + '/');
     await page.locator('[data-route="/"]').first().waitFor({ state: 'visible', timeout: 30_000 });
-    out['splash painted after navigation (4x CPU)'] = `${Date.now() - start} ms`;
+    out['splash page running after navigation (4x CPU)'] = `${Date.now() - start} ms`;
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    out['launch picture first painted (4x CPU)'] = `${Math.round(firstPaint)} ms`;
     const firstScreen = new Set(loaded.filter((l) => l.type === 'script' || l.type === 'stylesheet').map((l) => l.url));
 
     const splashShown = Date.now();

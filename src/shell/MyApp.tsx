@@ -10,8 +10,6 @@ import { Helpers } from '../ui/Helpers';
 import { SnackbarHost } from '../ui/widgets/snackbar/SnackbarHost';
 import { ToastHost } from '../ui/widgets/toast/ToastHost';
 import { showTimeoutDialog } from '../ui/widgets/dialogs/Timeout';
-import { noInternetAnimation } from '../ui/widgets/dialogs/CustomDialog';
-import { preloadLottie } from '../ui/widgets/LottieView';
 import { useScreenSize } from '../ui/theme/scale';
 import { AppController } from './app/AppController';
 import { ErrorGuard } from './ErrorGuard';
@@ -68,7 +66,6 @@ export function MyApp() {
 
   useEffect(() => {
     void lockPortrait();
-    preloadLottie(noInternetAnimation);
     document.title = appTitle;
     const watch = new SessionTimeoutWatch(onSessionTimeout);
     const onPointer = () => watch.touch();

@@ -1,5 +1,7 @@
 import { Fragment, useEffect, useRef } from 'react';
 import { useBackHandler } from '../../core/nav/RouteContext';
+import { noInternetAnimation } from '../../ui/widgets/dialogs/CustomDialog';
+import { preloadLottie } from '../../ui/widgets/LottieView';
 import { connectivity } from '../../core/platform/connectivity';
 import { Registry } from '../../core/registry/Registry';
 import { useController } from '../../core/registry/useController';
@@ -39,10 +41,11 @@ export function BottomNavBar() {
 
   // One subscription per frame, gone with the frame, so a later frame in the
   // same run does not answer each change a second time.
-  useEffect(
-    () => connectivity.onChange((result) => Registry.find(AppController).updateConnectionStatus(result)),
-    [],
-  );
+  useEffect(() => {
+    // The no-internet dialog must not need the network to draw itself.
+    preloadLottie(noInternetAnimation);
+    return connectivity.onChange((result) => Registry.find(AppController).updateConnectionStatus(result));
+  }, []);
 
   const started = useRef(false);
   useEffect(() => {
