@@ -58,7 +58,8 @@ describe('start-up', () => {
 
   it('shows a plain error page when the app cannot start', async () => {
     const page = await app.open('/', {
-      before: async (p) => void (await p.route('**/.env', (route) => route.fulfill({ status: 404, body: '' }))),
+      before: async (p) =>
+        void (await p.route('**/.env', (route) => route.fulfill({ status: 404, body: '' }))),
     });
     await expect.poll(() => page.getByRole('alert').innerText()).toContain('Error loading .env file');
   });

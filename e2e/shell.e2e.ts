@@ -12,7 +12,10 @@ async function swipe(page: Page, fromX: number, toX: number, y = 450): Promise<v
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   const steps = 15;
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -40,7 +43,9 @@ describe('shell', () => {
     await expect.poll(() => page.getByTestId('onboarding-next').innerText()).toBe('Get Started');
     await page.getByTestId('onboarding-next').tap();
     await signIn(page);
-    expect(await page.getByRole('button', { name: 'Home', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Home', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
   });
 
   it('opens the drawer by a drag from the edge and keeps it open across a menu page', async () => {

@@ -10,7 +10,9 @@ const snackbarColour = () =>
   app.page.getByTestId('snackbar').evaluate((el) => {
     // The coloured surface is the bar itself or its first child.
     const own = getComputedStyle(el).backgroundColor;
-    return own !== 'rgba(0, 0, 0, 0)' ? own : getComputedStyle(el.firstElementChild as Element).backgroundColor;
+    return own !== 'rgba(0, 0, 0, 0)'
+      ? own
+      : getComputedStyle(el.firstElementChild as Element).backgroundColor;
   });
 
 describe('the road to a signed-in user', () => {

@@ -56,9 +56,11 @@ describe('the transaction tab', () => {
     const picker = page.getByTestId('date-range-picker');
     await picker.waitFor();
     const title = picker.getByTestId('picker-month');
-    while ((await title.innerText()) !== 'June 2025') await picker.getByRole('button', { name: 'Previous month' }).tap();
+    while ((await title.innerText()) !== 'June 2025')
+      await picker.getByRole('button', { name: 'Previous month' }).tap();
     await picker.locator('[data-day="2025-06-01"] button').tap();
-    while ((await title.innerText()) !== 'November 2025') await picker.getByRole('button', { name: 'Next month' }).tap();
+    while ((await title.innerText()) !== 'November 2025')
+      await picker.getByRole('button', { name: 'Next month' }).tap();
     await picker.locator('[data-day="2025-11-30"] button').tap();
     await picker.getByRole('button', { name: 'OK' }).tap();
     await picker.waitFor({ state: 'detached' });
@@ -76,7 +78,8 @@ describe('the transaction tab', () => {
     }
     const filtered = since();
     expect(filtered.map((q) => q.get('page'))).toEqual(['1', '2']);
-    for (const q of filtered) expect([q.get('from_date'), q.get('to_date')]).toEqual(['2025-06-01', '2025-11-30']);
+    for (const q of filtered)
+      expect([q.get('from_date'), q.get('to_date')]).toEqual(['2025-06-01', '2025-11-30']);
 
     // Pull down from the top of the list.
     await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
@@ -97,7 +100,10 @@ async function pull(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (200 * i) / 12 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (200 * i) / 12 }],
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

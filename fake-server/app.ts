@@ -36,7 +36,9 @@ export function readJson(c: FakeContext): Record<string, unknown> {
   if (!raw || raw.length === 0) return {};
   try {
     const value: unknown = JSON.parse(new TextDecoder().decode(raw));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }

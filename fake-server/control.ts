@@ -123,7 +123,13 @@ async function partsOf(body: Uint8Array<ArrayBuffer>, contentType: string): Prom
     const parts: LoggedPart[] = [];
     for (const [field, value] of form.entries()) {
       if (typeof value === 'string') {
-        parts.push({ field, filename: null, contentType: null, size: new TextEncoder().encode(value).length, value });
+        parts.push({
+          field,
+          filename: null,
+          contentType: null,
+          size: new TextEncoder().encode(value).length,
+          value,
+        });
       } else {
         parts.push({ field, filename: value.name, contentType: value.type || null, size: value.size });
       }
@@ -162,12 +168,20 @@ export function controlMiddleware(control: ControlCenter): MiddlewareHandler<Fak
     }
     const headers = new Headers(scripted.headers ?? {});
     if (scripted.contentType !== null) headers.set('content-type', scripted.contentType ?? JSON_TYPE);
-    const text = typeof scripted.body === 'string' ? scripted.body : scripted.body === undefined ? '' : JSON.stringify(scripted.body);
+    const text =
+      typeof scripted.body === 'string'
+        ? scripted.body
+        : scripted.body === undefined
+          ? ''
+          : JSON.stringify(scripted.body);
     const bytes = new TextEncoder().encode(text);
     const outgoing = c.env?.outgoing;
     if (scripted.contentType === null && outgoing) {
       // The adapter would add a text/plain type to a Response without one, so this reply is written by hand.
-      outgoing.writeHead(scripted.status ?? 200, { ...Object.fromEntries(headers), 'content-length': String(bytes.length) });
+      outgoing.writeHead(scripted.status ?? 200, {
+        ...Object.fromEntries(headers),
+        'content-length': String(bytes.length),
+      });
       outgoing.end(bytes);
       return RESPONSE_ALREADY_SENT;
     }
@@ -185,7 +199,12 @@ function isScript(value: unknown): value is ScriptedReply {
 }
 
 /** The steering endpoints under /__control; the app never calls them. */
-export function controlRoutes(app: FakeApp, control: ControlCenter, state: FakeState, reset: () => void): void {
+export function controlRoutes(
+  app: FakeApp,
+  control: ControlCenter,
+  state: FakeState,
+  reset: () => void,
+): void {
   app.post('/__control/script', async (c) => {
     let value: unknown;
     try {
@@ -195,7 +214,10 @@ export function controlRoutes(app: FakeApp, control: ControlCenter, state: FakeS
     }
     const list = Array.isArray(value) ? value : [value];
     if (list.length === 0 || !list.every(isScript)) {
-      return jsonReply(400, { error: 'Send {method, path, status?, contentType?, body?, delayMs?, drop?, silent?, times?} or a list of them.' });
+      return jsonReply(400, {
+        error:
+          'Send {method, path, status?, contentType?, body?, delayMs?, drop?, silent?, times?} or a list of them.',
+      });
     }
     for (const entry of list) control.script(entry);
     return jsonReply(200, { scripted: list.length });
@@ -215,15 +237,17 @@ export function controlRoutes(app: FakeApp, control: ControlCenter, state: FakeS
     const body: unknown = await c.req.json().catch(() => ({}));
     const { username, fields } = (body ?? {}) as { username?: unknown; fields?: unknown };
     const user = state.findUser(String(username ?? ''));
-    if (!user || fields === null || typeof fields !== 'object') return jsonReply(400, { error: 'Send {username, fields}.' });
+    if (!user || fields === null || typeof fields !== 'object')
+      return jsonReply(400, { error: 'Send {username, fields}.' });
     Object.assign(user.profile, fields);
     return jsonReply(200, { profile: user.profile });
   });
   app.get('/__control/state', () =>
     jsonReply(200, {
       sessions: state.tokens.size,
-      fcmTokens: Object.fromEntries([...state.fcmTokens].map(([id, tokens]) => [state.userById(id)?.username ?? id, tokens])),
+      fcmTokens: Object.fromEntries(
+        [...state.fcmTokens].map(([id, tokens]) => [state.userById(id)?.username ?? id, tokens]),
+      ),
     }),
   );
 }
-

@@ -44,7 +44,12 @@ describe('the built app on the same origin', () => {
 describe('the control surface', () => {
   it('scripts replies over HTTP for a number of requests, then the real endpoint answers again', async () => {
     await call(server, 'POST', '/__control/script', {
-      json: { method: 'GET', path: '/api/profile', body: { status: 'failed', data: 'Email Verification Required' }, times: 2 },
+      json: {
+        method: 'GET',
+        path: '/api/profile',
+        body: { status: 'failed', data: 'Email Verification Required' },
+        times: 2,
+      },
     });
     const token = server.tokenFor('demo');
     for (let i = 0; i < 2; i += 1) {
@@ -57,9 +62,19 @@ describe('the control surface', () => {
   });
 
   it('scripts the status, the content type and the absence of one', async () => {
-    server.script({ method: 'GET', path: '/api/a', status: 503, contentType: 'text/html', body: '<b>down</b>' });
+    server.script({
+      method: 'GET',
+      path: '/api/a',
+      status: 503,
+      contentType: 'text/html',
+      body: '<b>down</b>',
+    });
     server.script({ method: 'GET', path: '/api/b', status: 200, contentType: null, body: 'plain' });
-    expect(await call(server, 'GET', '/api/a')).toEqual({ status: 503, type: 'text/html', body: '<b>down</b>' });
+    expect(await call(server, 'GET', '/api/a')).toEqual({
+      status: 503,
+      type: 'text/html',
+      body: '<b>down</b>',
+    });
     expect(await call(server, 'GET', '/api/b')).toEqual({ status: 200, type: '', body: 'plain' });
   });
 

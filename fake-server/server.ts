@@ -4,7 +4,13 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { failed, type FakeApp, type FakeEnv } from './app';
-import { ControlCenter, controlMiddleware, controlRoutes, type LoggedRequest, type ScriptedReply } from './control';
+import {
+  ControlCenter,
+  controlMiddleware,
+  controlRoutes,
+  type LoggedRequest,
+  type ScriptedReply,
+} from './control';
 import { features } from './features';
 import { FakeState } from './state';
 import { serveApp } from './static';
@@ -41,7 +47,10 @@ export interface FakeServer {
 /** The app without a socket: its routes, the control surface and, when given, the built app. */
 export function createFakeApp(state: FakeState, control: ControlCenter, serveDir?: string): FakeApp {
   const app = new Hono<FakeEnv>();
-  app.use('/api/*', cors({ origin: (origin) => origin, allowHeaders: ['Accept', 'Content-Type', 'Authorization'] }));
+  app.use(
+    '/api/*',
+    cors({ origin: (origin) => origin, allowHeaders: ['Accept', 'Content-Type', 'Authorization'] }),
+  );
   app.use('/api/*', controlMiddleware(control));
   controlRoutes(app, control, state, () => {
     state.reset();
@@ -57,7 +66,11 @@ export function createFakeApp(state: FakeState, control: ControlCenter, serveDir
   return app;
 }
 
-export function startFakeServer({ port = 0, serveDir, host = '127.0.0.1' }: FakeServerOptions = {}): Promise<FakeServer> {
+export function startFakeServer({
+  port = 0,
+  serveDir,
+  host = '127.0.0.1',
+}: FakeServerOptions = {}): Promise<FakeServer> {
   const state = new FakeState();
   const control = new ControlCenter();
   const app = createFakeApp(state, control, serveDir);

@@ -61,12 +61,17 @@ export function serveApp(app: FakeApp, dir: string): void {
   const root = resolve(dir);
   app.on(['GET', 'HEAD'], '*', async (c, next) => {
     const pathname = new URL(c.req.url).pathname;
-    if (pathname.startsWith('/api/') || pathname === '/api' || pathname.startsWith('/__control')) return next();
+    if (pathname.startsWith('/api/') || pathname === '/api' || pathname.startsWith('/__control'))
+      return next();
     const file = (await fileAt(root, pathname)) ?? (await fileAt(root, '/index.html'));
     if (!file) return next();
     const content = await readFile(file);
     return new Response(c.req.method === 'HEAD' ? null : content, {
-      headers: { 'content-type': typeOf(file), 'cache-control': 'no-cache', 'content-length': String(content.length) },
+      headers: {
+        'content-type': typeOf(file),
+        'cache-control': 'no-cache',
+        'content-length': String(content.length),
+      },
     });
   });
 }

@@ -23,9 +23,21 @@ describe('POST /api/login', () => {
 
   it.each([
     ['a wrong password', { username: 'demo', password: 'Secret' }, 'The provided credentials are incorrect.'],
-    ['an unknown user', { username: 'nobody', password: 'secret' }, 'The provided credentials are incorrect.'],
-    ['a user name with a blank', { username: 'demo ', password: 'secret' }, 'The provided credentials are incorrect.'],
-    ['empty fields', { username: '', password: '' }, ['The username field is required.', 'The password field is required.']],
+    [
+      'an unknown user',
+      { username: 'nobody', password: 'secret' },
+      'The provided credentials are incorrect.',
+    ],
+    [
+      'a user name with a blank',
+      { username: 'demo ', password: 'secret' },
+      'The provided credentials are incorrect.',
+    ],
+    [
+      'empty fields',
+      { username: '', password: '' },
+      ['The username field is required.', 'The password field is required.'],
+    ],
     ['no password', { username: 'demo' }, ['The password field is required.']],
   ])('refuses %s with a failed envelope', async (_what, json, message) => {
     const reply = await call(server, 'POST', '/api/login', { json });
@@ -40,7 +52,10 @@ describe('signed-in endpoints', () => {
     ['GET', '/api/transactions?page=1', undefined],
     ['POST', '/api/firebase-token/save', 'not-a-token'],
   ])('%s %s answers 401 with a JSON envelope without a valid token', async (method, path, token) => {
-    const reply = await call(server, method, path, { ...(token ? { token } : {}), json: method === 'POST' ? {} : undefined });
+    const reply = await call(server, method, path, {
+      ...(token ? { token } : {}),
+      json: method === 'POST' ? {} : undefined,
+    });
     expect(reply.status).toBe(401);
     expect(reply.type).toContain('application/json');
     expect(reply.body).toEqual({ status: 'failed', data: 'Unauthenticated.' });
@@ -57,14 +72,20 @@ describe('POST /api/firebase-token/save', () => {
   it('keeps the token for the signed-in user, once', async () => {
     const token = server.tokenFor('jane');
     for (let i = 0; i < 2; i += 1) {
-      const reply = await call(server, 'POST', '/api/firebase-token/save', { token, json: { fcm_token: 'device-1' } });
+      const reply = await call(server, 'POST', '/api/firebase-token/save', {
+        token,
+        json: { fcm_token: 'device-1' },
+      });
       expect(reply.body).toMatchObject({ status: 'success' });
     }
     expect(server.state.fcmTokens.get(12)).toEqual(['device-1']);
   });
 
   it('refuses an empty token', async () => {
-    const reply = await call(server, 'POST', '/api/firebase-token/save', { token: server.tokenFor('demo'), json: {} });
+    const reply = await call(server, 'POST', '/api/firebase-token/save', {
+      token: server.tokenFor('demo'),
+      json: {},
+    });
     expect(reply.body).toEqual({ status: 'failed', data: ['The fcm token field is required.'] });
   });
 });
@@ -72,7 +93,10 @@ describe('POST /api/firebase-token/save', () => {
 describe('languages and profile', () => {
   it('sends a translation table by id, and a failed envelope for an unknown id', async () => {
     const spanish = await call(server, 'GET', '/api/languages/2');
-    expect(spanish.body).toMatchObject({ status: 'success', data: { Home: 'Inicio', 'Plan History': 'Historial de planes' } });
+    expect(spanish.body).toMatchObject({
+      status: 'success',
+      data: { Home: 'Inicio', 'Plan History': 'Historial de planes' },
+    });
     expect(await call(server, 'GET', '/api/languages/99').then((r) => r.body)).toEqual({
       status: 'failed',
       data: 'Language not found.',

@@ -56,7 +56,17 @@ describe('GET /api/transactions', () => {
     expect(first.data.data).toHaveLength(PER_PAGE);
     expect(first.data.total).toBe(rows.length);
     expect(Object.keys(first.data.data[0]!).sort()).toEqual(
-      ['amount', 'base_currency', 'charge', 'created_at', 'currency_symbol', 'id', 'remarks', 'trx_id', 'trx_type'].sort(),
+      [
+        'amount',
+        'base_currency',
+        'charge',
+        'created_at',
+        'currency_symbol',
+        'id',
+        'remarks',
+        'trx_id',
+        'trx_type',
+      ].sort(),
     );
   });
 
@@ -88,7 +98,9 @@ describe('GET /api/transactions', () => {
     const days = [...new Set(everything.map((row) => row.created_at.slice(0, 10)))].sort();
     const from = days[10]!;
     const to = days[20]!;
-    const expected = everything.filter((row) => row.created_at.slice(0, 10) >= from && row.created_at.slice(0, 10) <= to);
+    const expected = everything.filter(
+      (row) => row.created_at.slice(0, 10) >= from && row.created_at.slice(0, 10) <= to,
+    );
     const rows = await allRows(`trx_id=&from_date=${from}&to_date=${to}`);
     expect(rows.map((row) => row.id)).toEqual(expected.map((row) => row.id));
     expect(rows.some((row) => row.created_at.startsWith(from))).toBe(true);
@@ -107,10 +119,13 @@ describe('GET /api/transactions', () => {
     expect(await allRows(`trx_id=${target.trx_id}&from_date=2030-01-01&to_date=`)).toEqual([]);
   });
 
-  it.each(['2025-13-01', '2025-02-31', '01/02/2025'])('refuses the date %s with a failed envelope', async (day) => {
-    expect(await page(`page=1&from_date=${encodeURIComponent(day)}`)).toEqual({
-      status: 'failed',
-      data: ['The from date does not match the format Y-m-d.'],
-    });
-  });
+  it.each(['2025-13-01', '2025-02-31', '01/02/2025'])(
+    'refuses the date %s with a failed envelope',
+    async (day) => {
+      expect(await page(`page=1&from_date=${encodeURIComponent(day)}`)).toEqual({
+        status: 'failed',
+        data: ['The from date does not match the format Y-m-d.'],
+      });
+    },
+  );
 });

@@ -33,8 +33,10 @@ export function readTransactionQuery(params: URLSearchParams): TransactionQuery 
 /** The date filters' messages, or none when both are empty or a day. */
 export function dateErrors(query: TransactionQuery): string[] {
   const errors: string[] = [];
-  if (query.fromDate !== '' && !isDay(query.fromDate)) errors.push('The from date does not match the format Y-m-d.');
-  if (query.toDate !== '' && !isDay(query.toDate)) errors.push('The to date does not match the format Y-m-d.');
+  if (query.fromDate !== '' && !isDay(query.fromDate))
+    errors.push('The from date does not match the format Y-m-d.');
+  if (query.toDate !== '' && !isDay(query.toDate))
+    errors.push('The to date does not match the format Y-m-d.');
   return errors;
 }
 

@@ -77,7 +77,12 @@ const french: Record<string, string> = {
 };
 
 export const seedLanguages: readonly SeedLanguage[] = [
-  { id: 1, name: 'English', short_name: 'en', table: Object.fromEntries(labels.map((label) => [label, label])) },
+  {
+    id: 1,
+    name: 'English',
+    short_name: 'en',
+    table: Object.fromEntries(labels.map((label) => [label, label])),
+  },
   { id: 2, name: 'Spanish', short_name: 'es', table: { ...spanish } },
   { id: 3, name: 'French', short_name: 'fr', table: { ...french } },
 ];

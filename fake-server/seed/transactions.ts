@@ -23,17 +23,25 @@ function generator(seed: number): () => number {
 
 const ID_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-const kinds: ReadonlyArray<{ type: '+' | '-'; remarks: string; min: number; max: number; charged: boolean }> = [
-  { type: '+', remarks: 'Deposit via Stripe', min: 50, max: 2000, charged: true },
-  { type: '+', remarks: 'Deposit via PayPal', min: 20, max: 800, charged: true },
-  { type: '-', remarks: 'Invested in Gold Plan', min: 100, max: 1500, charged: false },
-  { type: '+', remarks: 'Profit from Gold Plan', min: 5, max: 120, charged: false },
-  { type: '-', remarks: 'Withdraw via Bank Transfer', min: 50, max: 900, charged: true },
-  { type: '+', remarks: 'Referral bonus', min: 2, max: 40, charged: false },
-  { type: '-', remarks: 'Order payment #', min: 15, max: 300, charged: false },
-];
+const kinds: ReadonlyArray<{ type: '+' | '-'; remarks: string; min: number; max: number; charged: boolean }> =
+  [
+    { type: '+', remarks: 'Deposit via Stripe', min: 50, max: 2000, charged: true },
+    { type: '+', remarks: 'Deposit via PayPal', min: 20, max: 800, charged: true },
+    { type: '-', remarks: 'Invested in Gold Plan', min: 100, max: 1500, charged: false },
+    { type: '+', remarks: 'Profit from Gold Plan', min: 5, max: 120, charged: false },
+    { type: '-', remarks: 'Withdraw via Bank Transfer', min: 50, max: 900, charged: true },
+    { type: '+', remarks: 'Referral bonus', min: 2, max: 40, charged: false },
+    { type: '-', remarks: 'Order payment #', min: 15, max: 300, charged: false },
+  ];
 
-function rows(userId: number, firstId: number, count: number, seed: number, from: Date, to: Date): SeedTransaction[] {
+function rows(
+  userId: number,
+  firstId: number,
+  count: number,
+  seed: number,
+  from: Date,
+  to: Date,
+): SeedTransaction[] {
   const random = generator(seed);
   const span = to.getTime() - from.getTime();
   const out: SeedTransaction[] = [];

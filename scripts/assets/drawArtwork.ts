@@ -22,7 +22,13 @@ function findChromium(): string {
   throw new Error('No Chromium found: set CHROMIUM_PATH');
 }
 
-async function rasterise(page: Page, svg: string, width: number, height: number, type: string): Promise<Buffer> {
+async function rasterise(
+  page: Page,
+  svg: string,
+  width: number,
+  height: number,
+  type: string,
+): Promise<Buffer> {
   const base64 = await page.evaluate(
     async ({ svg, width, height, type }) => {
       const img = new Image();
@@ -36,7 +42,8 @@ async function rasterise(page: Page, svg: string, width: number, height: number,
       if (type === 'raw') {
         const data = ctx.getImageData(0, 0, width, height).data;
         let s = '';
-        for (let i = 0; i < data.length; i += 0x8000) s += String.fromCharCode(...data.subarray(i, i + 0x8000));
+        for (let i = 0; i < data.length; i += 0x8000)
+          s += String.fromCharCode(...data.subarray(i, i + 0x8000));
         return btoa(s);
       }
       return canvas.toDataURL(type, 0.82).split(',')[1]!;
@@ -73,7 +80,9 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  console.log(`drew ${pictures.length} pictures, ${gifs.length} animations and ${lotties.length} Lottie files`);
+  console.log(
+    `drew ${pictures.length} pictures, ${gifs.length} animations and ${lotties.length} Lottie files`,
+  );
 }
 
 await main();

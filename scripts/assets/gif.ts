@@ -60,7 +60,12 @@ function lzw(indices: Uint8Array, minCodeSize: number): number[] {
 }
 
 /** Encodes frames over `palette` (RGB triples); index 0 is transparent. */
-export function encodeGif(width: number, height: number, palette: readonly [number, number, number][], frames: GifFrame[]): Uint8Array {
+export function encodeGif(
+  width: number,
+  height: number,
+  palette: readonly [number, number, number][],
+  frames: GifFrame[],
+): Uint8Array {
   let bits = 1;
   while (1 << bits < palette.length) bits++;
   const size = 1 << bits;

@@ -10,7 +10,11 @@ export async function benchStartup(): Promise<Record<string, string>> {
   const browser = await launchChromium();
   const out: Record<string, string> = {};
   try {
-    const context = await browser.newContext({ viewport: { width: 414, height: 896 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 414, height: 896 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -25,10 +29,14 @@ export async function benchStartup(): Promise<Record<string, string>> {
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
     out['launch picture first painted (4x CPU)'] = `${Math.round(firstPaint)} ms`;
-    const firstScreen = new Set(loaded.filter((l) => l.type === 'script' || l.type === 'stylesheet').map((l) => l.url));
+    const firstScreen = new Set(
+      loaded.filter((l) => l.type === 'script' || l.type === 'stylesheet').map((l) => l.url),
+    );
 
     const splashShown = Date.now();
-    await page.locator('[data-route="/onbordingScreen"], [data-route="/loginScreen"]').first()
+    await page
+      .locator('[data-route="/onbordingScreen"], [data-route="/loginScreen"]')
+      .first()
       .waitFor({ state: 'visible', timeout: 30_000 });
     out['next page painted after the splash appeared'] = `${Date.now() - splashShown} ms`;
 

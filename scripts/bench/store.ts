@@ -30,13 +30,15 @@ export async function benchStore(): Promise<Record<string, string | number>> {
     const onDisk = performance.now() - start;
     out[`node: ${WRITES} HiveHelp.write, all readable`] = ms(readable);
     out[`node: ${WRITES} HiveHelp.write, all on disk`] = ms(onDisk);
-    out['node: settings file after the writes'] = `${(await stat(join(dir, 'app', 'hiveinit.hive'))).size} bytes`;
+    out['node: settings file after the writes'] =
+      `${(await stat(join(dir, 'app', 'hiveinit.hive'))).size} bytes`;
     await closeHive();
 
     const files = new NodeFiles(join(dir, 'big'));
     const writer = new BoxStore(files);
     const big = await writer.openBox('bigbox');
-    for (let i = 0; i < RECORDS; i++) void big.put(`key_${i}`, { id: i, title: `Product ${i}`, price: `${i}.50` });
+    for (let i = 0; i < RECORDS; i++)
+      void big.put(`key_${i}`, { id: i, title: `Product ${i}`, price: `${i}.50` });
     await big.flush();
     await writer.close();
     await files.close();

@@ -13,7 +13,8 @@ async function benchBox(): Promise<{ readable: number; onDisk: number; files: st
   const files = hiveStore()?.files.description ?? 'none';
   const start = performance.now();
   for (let i = 0; i < WRITES; i++) HiveHelp.write(`benchKey${i}`, value(i));
-  for (let i = 0; i < WRITES; i++) if (HiveHelp.read(`benchKey${i}`) === null) throw new Error('not readable');
+  for (let i = 0; i < WRITES; i++)
+    if (HiveHelp.read(`benchKey${i}`) === null) throw new Error('not readable');
   const readable = performance.now() - start;
   await HiveHelp.flush();
   return { readable, onDisk: performance.now() - start, files };

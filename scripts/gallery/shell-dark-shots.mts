@@ -10,7 +10,10 @@ const shots: [string, string][] = [
   ['14-onb-dark', 'dark=1&page=/onbordingScreen'],
   ['15-frame-dark-wallet', 'dark=1&tab=2'],
 ];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
 const page = await browser.newPage({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
 page.on('pageerror', (e) => console.error('[page error]', e.message));
 for (const [name, query] of shots) {

@@ -5,11 +5,21 @@ import { chromiumPath } from '../../e2e/chromium';
 // Usage: npx tsx scripts/gallery/shell-shots.mts <built app folder> <screenshot folder>
 const [dist = 'dist', out = '/tmp'] = process.argv.slice(2);
 const server = await startFakeServer({ port: 0, serveDir: dist });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-const context = await browser.newContext({ viewport: { width: 414, height: 896 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
+const context = await browser.newContext({
+  viewport: { width: 414, height: 896 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1,
+});
 const page = await context.newPage();
 page.on('pageerror', (e) => console.error('[page error]', e.message));
-page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log('[console]', m.text()); });
+page.on('console', (m) => {
+  if (m.type() === 'error' || m.type() === 'warning') console.log('[console]', m.text());
+});
 try {
   await page.goto(server.url + '/');
   await page.waitForTimeout(1200);
@@ -24,9 +34,13 @@ try {
   const box = (await page.getByRole('region').boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', 350);
-  for (let x = 340; x >= 60; x -= 20) { await touch('touchMove', x); await page.waitForTimeout(16); }
+  for (let x = 340; x >= 60; x -= 20) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
   await touch('touchEnd', 60);
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${out}/04-onb3.png` });
@@ -47,7 +61,10 @@ try {
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   // Open the drawer by a drag from the left edge.
   await touch('touchStart', 10);
-  for (let x = 20; x <= 400; x += 20) { await touch('touchMove', x); await page.waitForTimeout(16); }
+  for (let x = 20; x <= 400; x += 20) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
   await touch('touchEnd', 400);
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${out}/08-drawer-light.png` });

@@ -4,7 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const [baseUrl = 'http://localhost:5199', outDir = '/tmp/gallery', ...requested] = process.argv.slice(2);
-const views = requested.length > 0 ? requested : ['kit', 'filter', 'picker', 'offline', 'timeout', 'success', 'fail'];
+const views =
+  requested.length > 0 ? requested : ['kit', 'filter', 'picker', 'offline', 'timeout', 'success', 'fail'];
 mkdirSync(outDir, { recursive: true });
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

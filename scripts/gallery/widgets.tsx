@@ -43,29 +43,108 @@ function Kit() {
       <CustomAppBar title="Widgets" />
       <div style={{ ...Dimensions.kDefaultPadding, display: 'flex', flexDirection: 'column' }}>
         <VSpace height={h(12)} />
-        <CustomTextField controller={name} hintText="Your name" keyboardType="text" obscureText={false} isPrefixIcon prefixIcon="person" isSuffixIcon={false} isSuffixBgColor={false} isReverseColor={false} isOutlined={false} isBorder={false} />
+        <CustomTextField
+          controller={name}
+          hintText="Your name"
+          keyboardType="text"
+          obscureText={false}
+          isPrefixIcon
+          prefixIcon="person"
+          isSuffixIcon={false}
+          isSuffixBgColor={false}
+          isReverseColor={false}
+          isOutlined={false}
+          isBorder={false}
+        />
         <VSpace height={h(12)} />
-        <CustomTextField controller={password} hintText="Password" keyboardType="visiblePassword" obscureText isPrefixIcon prefixIcon="lock" isSuffixIcon suffixIcon="show" isSuffixBgColor={false} isReverseColor={false} isOutlined={false} isBorder={false} />
+        <CustomTextField
+          controller={password}
+          hintText="Password"
+          keyboardType="visiblePassword"
+          obscureText
+          isPrefixIcon
+          prefixIcon="lock"
+          isSuffixIcon
+          suffixIcon="show"
+          isSuffixBgColor={false}
+          isReverseColor={false}
+          isOutlined={false}
+          isBorder={false}
+        />
         <VSpace height={h(12)} />
-        <CustomTextField controller={amount} hintText="Amount" keyboardType="number" obscureText={false} isPrefixIcon={false} isSuffixIcon suffixIcon="copy" isSuffixBgColor isReverseColor={false} isOutlined isBorder={false} />
+        <CustomTextField
+          controller={amount}
+          hintText="Amount"
+          keyboardType="number"
+          obscureText={false}
+          isPrefixIcon={false}
+          isSuffixIcon
+          suffixIcon="copy"
+          isSuffixBgColor
+          isReverseColor={false}
+          isOutlined
+          isBorder={false}
+        />
         <VSpace height={h(12)} />
-        <CustomTextField controller={new TextEditingController()} hintText="Reversed" keyboardType="text" obscureText={false} isPrefixIcon={false} isSuffixIcon={false} isSuffixBgColor={false} isReverseColor isOutlined={false} isBorder={false} />
+        <CustomTextField
+          controller={new TextEditingController()}
+          hintText="Reversed"
+          keyboardType="text"
+          obscureText={false}
+          isPrefixIcon={false}
+          isSuffixIcon={false}
+          isSuffixBgColor={false}
+          isReverseColor
+          isOutlined={false}
+          isBorder={false}
+        />
         <VSpace height={h(12)} />
         <AppButton isLoading={false} onTap={() => {}} />
         <VSpace height={h(10)} />
         <div style={{ display: 'flex', gap: w(10) }}>
           <AppButton isLoading width={w(160)} height={h(40)} />
-          <AppButton isLoading={false} text="Small" width={w(120)} height={h(35)} fontSize={16} bgColor={AppColors.greenColor} />
+          <AppButton
+            isLoading={false}
+            text="Small"
+            width={w(120)}
+            height={h(35)}
+            fontSize={16}
+            bgColor={AppColors.greenColor}
+          />
         </div>
         <VSpace height={h(10)} />
         <div style={{ display: 'flex', gap: w(10), alignItems: 'center' }}>
           <ArrowButton text="View All" onTap={() => {}} textTheme={t} />
           <ArrowButton text="Invest" onTap={() => {}} textTheme={t} bgColor={AppThemes.getFillColor()} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
-            <CircularSeekBar width={h(90)} height={h(90)} progress={66.66} barWidth={h(5)} trackColor={AppThemes.getSliderInactiveColor()} progressGradientColors={[AppColors.secondaryColor, AppColors.secondaryColor, AppColors.secondaryColor]} dashWidth={h(57)} dashGap={h(25)} />
+          <div
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}
+          >
+            <CircularSeekBar
+              width={h(90)}
+              height={h(90)}
+              progress={66.66}
+              barWidth={h(5)}
+              trackColor={AppThemes.getSliderInactiveColor()}
+              progressGradientColors={[
+                AppColors.secondaryColor,
+                AppColors.secondaryColor,
+                AppColors.secondaryColor,
+              ]}
+              dashWidth={h(57)}
+              dashGap={h(25)}
+            />
             <span style={{ position: 'absolute', ...t.bodyMedium }}>2</span>
           </div>
-          <CircularSeekBar width={h(70)} height={h(70)} progress={70} barWidth={h(8)} trackColor={AppThemes.getSliderInactiveColor()} progressGradientColors={['#FF6464', '#FFC107', '#12B600']} dashWidth={0} dashGap={0} />
+          <CircularSeekBar
+            width={h(70)}
+            height={h(70)}
+            progress={70}
+            barWidth={h(8)}
+            trackColor={AppThemes.getSliderInactiveColor()}
+            progressGradientColors={['#FF6464', '#FFC107', '#12B600']}
+            dashWidth={0}
+            dashGap={0}
+          />
         </div>
         <VSpace height={h(14)} />
         {buildTransactionLoader({ itemCount: 3 })}
@@ -97,7 +176,11 @@ createRoot(document.getElementById('root')!).render(<Navigator />);
 
 setTimeout(() => {
   if (view === 'filter' || view === 'picker') openFilter();
-  if (view === 'picker') setTimeout(() => (document.querySelector('[data-testid="select-dates"]') as HTMLElement | null)?.click(), 50);
+  if (view === 'picker')
+    setTimeout(
+      () => (document.querySelector('[data-testid="select-dates"]') as HTMLElement | null)?.click(),
+      50,
+    );
   if (view === 'offline') showCustomDialog();
   if (view === 'timeout') showTimeoutDialog();
   if (view === 'success') showPaymentSuccessDialog();

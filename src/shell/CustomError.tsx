@@ -82,8 +82,8 @@ export function CustomError() {
             color: dark ? '#B4B7BA' : AppColors.blackColor,
           }}
         >
-          We encountered an error and we&apos;ve notified our engineering team about it. Sorry for the inconvenience
-          caused.
+          We encountered an error and we&apos;ve notified our engineering team about it. Sorry for the
+          inconvenience caused.
         </p>
       </div>
     </div>

@@ -18,7 +18,10 @@ afterEach(cleanup);
 
 describe('ErrorGuard', () => {
   it('puts the full error page in place of a page that fails to render', () => {
-    Nav.configure({ routes: [{ name: '/broken', page: () => <Broken />, transition: 'fade' }], notFound: () => null });
+    Nav.configure({
+      routes: [{ name: '/broken', page: () => <Broken />, transition: 'fade' }],
+      notFound: () => null,
+    });
     render(<Navigator wrapPage={(node) => <ErrorGuard>{node}</ErrorGuard>} />);
     act(() => void Nav.toNamed('/broken'));
     expect(screen.getByText('Error 404')).toBeInTheDocument();

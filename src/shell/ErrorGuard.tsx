@@ -6,7 +6,8 @@ export const pageFrameName = 'PageLayer';
 
 /** Picks the view shown in place of one that failed to render. */
 export function errorBuilder(error: unknown, stack: string): ReactNode {
-  const text = error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
+  const text =
+    error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
   if (text.includes(pageFrameName) || stack.includes(pageFrameName)) return <CustomError />;
   return <ErrorPicture />;
 }

@@ -15,7 +15,11 @@ beforeEach(async () => {
   Nav.reset();
   Registry.reset();
   Nav.configure({
-    routes: ['/loginScreen', '/mainDrawerScreen'].map((name) => ({ name, page: () => name, transition: 'fade' as const })),
+    routes: ['/loginScreen', '/mainDrawerScreen'].map((name) => ({
+      name,
+      page: () => name,
+      transition: 'fade' as const,
+    })),
     notFound: () => null,
   });
 });

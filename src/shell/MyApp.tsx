@@ -31,7 +31,9 @@ export function onSessionTimeout(_event: TimeoutEvent): void {
 
 // The verification gate and the restricted settings menu come with their own pages later.
 const statusPages: StatusPages = {
-  verificationGate: (type) => <PendingPage route={`VerficiationCheckScreen:${type}`} page="VerficiationCheckScreen" />,
+  verificationGate: (type) => (
+    <PendingPage route={`VerficiationCheckScreen:${type}`} page="VerficiationCheckScreen" />
+  ),
   restrictedSettings: () => <PendingPage route="/profileSettingScreen" page="ProfileSettingScreen" />,
 };
 

@@ -44,8 +44,19 @@ export function AppLoader({ color, isButton = false }: { color?: string | null; 
   }
   const size = h(120);
   return (
-    <div role="progressbar" aria-label="Loading" data-testid="app-loader" style={{ display: 'flex', justifyContent: 'center' }}>
-      <TintedImage src={imagePath('/loading.gif')} width={size} height={size} color={AppColors.secondaryColor} fit="cover" />
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      data-testid="app-loader"
+      style={{ display: 'flex', justifyContent: 'center' }}
+    >
+      <TintedImage
+        src={imagePath('/loading.gif')}
+        width={size}
+        height={size}
+        color={AppColors.secondaryColor}
+        fit="cover"
+      />
     </div>
   );
 }

@@ -22,7 +22,9 @@ describe('Helpers.notFound', () => {
   ])('dark=%s shows %s', (dark, picture) => {
     setThemeMode(dark);
     const { container } = render(Helpers.notFound());
-    expect(container.querySelector('img')?.getAttribute('src')).toMatch(new RegExp(`assets/images${picture}$`));
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(
+      new RegExp(`assets/images${picture}$`),
+    );
   });
 
   it('sits at the top of its area with top 0, else a quarter of the screen down', () => {

@@ -45,8 +45,14 @@ describe('AuthController.login', () => {
     type(c, ' demo@quenda.test ', 'secret ');
     await c.login();
 
-    expect(JSON.parse(loginRequests()[0]!.body)).toEqual({ username: ' demo@quenda.test ', password: 'secret ' });
-    expect(snackbarState()).toMatchObject({ title: 'Failed', message: 'The provided credentials are incorrect.' });
+    expect(JSON.parse(loginRequests()[0]!.body)).toEqual({
+      username: ' demo@quenda.test ',
+      password: 'secret ',
+    });
+    expect(snackbarState()).toMatchObject({
+      title: 'Failed',
+      message: 'The provided credentials are incorrect.',
+    });
     expect(HiveHelp.read(StoreKeys.token)).toBeNull();
     expect(c.isLoading).toBe(false);
     expect(c.signInUserNameController.text).toBe(' demo@quenda.test ');
@@ -87,7 +93,10 @@ describe('AuthController.login', () => {
     expect(transactions.page).toBe(1);
     await settled(transactions);
 
-    const lastList = platform.server.requests().filter((r) => r.path === '/api/transactions').at(-1)!;
+    const lastList = platform.server
+      .requests()
+      .filter((r) => r.path === '/api/transactions')
+      .at(-1)!;
     expect(lastList.query).toBe('page=1&trx_id=&from_date=&to_date=');
     const demoRows = transactions.transactionList.map((row) => row.trxId);
     expect(demoRows.length).toBeGreaterThan(0);
@@ -198,7 +207,12 @@ describe('AuthController', () => {
     const c = new AuthController();
     expect(c.isLoading).toBe(false);
     expect([c.countryCode, c.phoneCode, c.country]).toEqual(['US', '+1', 'United States']);
-    expect([c.isPassObscure, c.isConfirmPassObscure, c.isTimerRunning, c.countdown]).toEqual([true, true, false, 60]);
+    expect([c.isPassObscure, c.isConfirmPassObscure, c.isTimerRunning, c.countdown]).toEqual([
+      true,
+      true,
+      false,
+      60,
+    ]);
     expect([c.otp1, c.otp5, c.resetToken, c.signUpEmail, c.newPass]).toEqual(['', '', '', '', '']);
   });
 

@@ -94,7 +94,12 @@ describe('LoginScreen', () => {
   });
 
   it('shows the button loader while signing in and takes no second tap', async () => {
-    platform.server.script({ method: 'POST', path: '/api/login', delayMs: 300, body: { status: 'failed', data: 'No' } });
+    platform.server.script({
+      method: 'POST',
+      path: '/api/login',
+      delayMs: 300,
+      body: { status: 'failed', data: 'No' },
+    });
     openLoginScreen();
     await userEvent.type(userNameInput(), 'demo');
     await userEvent.type(passwordInput(), 'secret');

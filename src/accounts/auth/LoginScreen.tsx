@@ -66,7 +66,14 @@ function RememberBox({ value, onChanged }: { value: boolean; onChanged: (value: 
       >
         {value && (
           <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden>
-            <path d="M4 12.5l5 5L20 6.5" fill="none" stroke={AppColors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M4 12.5l5 5L20 6.5"
+              fill="none"
+              stroke={AppColors.white}
+              strokeWidth={3}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         )}
       </span>
@@ -91,7 +98,12 @@ export function LoginScreen() {
     Helpers.hideKeyboard();
     void c.login();
   };
-  const linkStyle = { background: 'none', border: 'none', padding: `${h(4)}px ${w(8)}px`, cursor: 'pointer' } as const;
+  const linkStyle = {
+    background: 'none',
+    border: 'none',
+    padding: `${h(4)}px ${w(8)}px`,
+    cursor: 'pointer',
+  } as const;
 
   return (
     <div
@@ -117,7 +129,9 @@ export function LoginScreen() {
           alignItems: 'stretch',
         }}
       >
-        <h1 style={{ ...t.bodyLarge, fontSize: sp(20), fontWeight: 500, textAlign: 'center', margin: 0 }}>{tr('Sign In')}</h1>
+        <h1 style={{ ...t.bodyLarge, fontSize: sp(20), fontWeight: 500, textAlign: 'center', margin: 0 }}>
+          {tr('Sign In')}
+        </h1>
         <VSpace height={h(8)} />
         <p style={{ ...t.bodySmall, color: AppThemes.getParagraphColor(), textAlign: 'center', margin: 0 }}>
           {tr('Hello there, sign in to continue!')}
@@ -188,7 +202,16 @@ export function LoginScreen() {
           onTap={c.canSignIn ? signIn : null}
         />
         <VSpace height={h(30)} />
-        <p style={{ ...t.bodyMedium, fontSize: sp(18), fontWeight: 400, color: AppThemes.getHintColor(), textAlign: 'center', margin: 0 }}>
+        <p
+          style={{
+            ...t.bodyMedium,
+            fontSize: sp(18),
+            fontWeight: 400,
+            color: AppThemes.getHintColor(),
+            textAlign: 'center',
+            margin: 0,
+          }}
+        >
           {trOr("Don't have an account?", 'Don’t have an account?')}
         </p>
         <VSpace height={h(4)} />

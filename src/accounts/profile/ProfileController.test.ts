@@ -106,7 +106,12 @@ describe('ProfileController.getProfile', () => {
     expect([c.phoneCode, c.country, c.countryCode]).toEqual(['+234', 'Nigeria', 'NG']);
     expect(c.uniqueId).toBe('2025-02-02T16:45:10.000000Z');
     expect(c.profileCompletion).toBe(1);
-    expect([c.balance, c.profitBalance, c.baseCurrency, c.currencySymbol]).toEqual(['1250', '80.5', 'NGN', '₦']);
+    expect([c.balance, c.profitBalance, c.baseCurrency, c.currencySymbol]).toEqual([
+      '1250',
+      '80.5',
+      'NGN',
+      '₦',
+    ]);
     expect(c.walletChoices).toEqual(['Wallet Balance - 1,250', 'Profit Balance - ₦80.50', 'Checkout']);
   });
 
@@ -190,15 +195,30 @@ describe('ProfileController.getProfile', () => {
   });
 
   it('keeps the language name when no language matches', async () => {
-    const c = await load({ status: 'success', data: { profile: profileJson({ language_id: 9 }), languages } });
+    const c = await load({
+      status: 'success',
+      data: { profile: profileJson({ language_id: 9 }), languages },
+    });
     expect(c.selectedLanguageId).toBe('9');
     expect(c.selectedLanguageName).toBe('English');
   });
 
   it.each([
     ['a server error', () => replyWith('boom', 500)],
-    ['a reply that is not JSON', () => platform.server.script({ method: 'GET', path: '/api/profile', contentType: 'text/html', body: '<html>' })],
-    ['a dropped connection', () => platform.server.script({ method: 'GET', path: '/api/profile', drop: true })],
+    [
+      'a reply that is not JSON',
+      () =>
+        platform.server.script({
+          method: 'GET',
+          path: '/api/profile',
+          contentType: 'text/html',
+          body: '<html>',
+        }),
+    ],
+    [
+      'a dropped connection',
+      () => platform.server.script({ method: 'GET', path: '/api/profile', drop: true }),
+    ],
     ['an error status', () => replyWith({ status: 'failed', data: 'Too many requests' })],
     ['a reply without a profile', () => replyWith({ status: 'success', data: { languages: [] } })],
   ])('keeps the previous profile, lists and wallet choices after %s', async (_, scriptFailure) => {
@@ -222,7 +242,10 @@ describe('ProfileController.getProfile', () => {
 
   it('replaces the lists from scratch on every good load', async () => {
     const c = await load({ status: 'success', data: { profile: profileJson(), languages } });
-    await load({ status: 'success', data: { profile: profileJson({ firstname: 'Ada' }), languages: [languages[0]] } });
+    await load({
+      status: 'success',
+      data: { profile: profileJson({ firstname: 'Ada' }), languages: [languages[0]] },
+    });
     expect(c.profileList).toHaveLength(1);
     expect(c.profileList[0]!.firstname).toBe('Ada');
     expect(c.languageList).toHaveLength(1);
@@ -237,7 +260,10 @@ describe('ProfileController.getProfile', () => {
 
   it('refuses a unique id that would make the inbox overwrite a setting', async () => {
     HiveHelp.write(StoreKeys.token, 'session');
-    const c = await load({ status: 'success', data: { profile: profileJson({ created_at: 'token' }), languages } });
+    const c = await load({
+      status: 'success',
+      data: { profile: profileJson({ created_at: 'token' }), languages },
+    });
     expect(c.uniqueId).toBe('token');
     expect(HiveHelp.read(StoreKeys.UNIQUE_ID)).toBeNull();
     expect(HiveHelp.read(StoreKeys.token)).toBe('session');

@@ -82,7 +82,9 @@ export class ProfileController extends Controller {
 
   /** The registered instance; registers one when there is none, so every screen shares it. */
   static get to(): ProfileController {
-    return Registry.isRegistered(ProfileController) ? Registry.find(ProfileController) : Registry.put(new ProfileController());
+    return Registry.isRegistered(ProfileController)
+      ? Registry.find(ProfileController)
+      : Registry.put(new ProfileController());
   }
 
   async getProfile(): Promise<void> {
@@ -103,7 +105,9 @@ export class ProfileController extends Controller {
     if (profile === null) return;
 
     const record = isRecord(data) ? data : {};
-    const languages = Array.isArray(record.languages) ? record.languages.map((entry) => Language.fromJson(entry)) : [];
+    const languages = Array.isArray(record.languages)
+      ? record.languages.map((entry) => Language.fromJson(entry))
+      : [];
     this.languageList = languages;
     const languageId = textOf(profile.languageId, '1');
     const match = languages.find((language) => language.id === languageId);
@@ -139,11 +143,15 @@ export class ProfileController extends Controller {
     HiveHelp.write(StoreKeys.baseCurrency, this.baseCurrency);
     HiveHelp.write(StoreKeys.currencySymbol, this.currencySymbol);
     HiveHelp.write(StoreKeys.userEmail, this.email);
-    HiveHelp.write(StoreKeys.userFullName, `${this.firstNameController.text} ${this.lastNameController.text}`);
+    HiveHelp.write(
+      StoreKeys.userFullName,
+      `${this.firstNameController.text} ${this.lastNameController.text}`,
+    );
     HiveHelp.write(StoreKeys.ecommerceStatus, profile.ecommerceStatus === true);
     // Without a usable id no inbox is filed at all, rather than under "" or
     // under the previous user's id.
-    if (this.uniqueId !== '' && !settingsKeys.has(this.uniqueId)) HiveHelp.write(StoreKeys.UNIQUE_ID, this.uniqueId);
+    if (this.uniqueId !== '' && !settingsKeys.has(this.uniqueId))
+      HiveHelp.write(StoreKeys.UNIQUE_ID, this.uniqueId);
     else HiveHelp.remove(StoreKeys.UNIQUE_ID);
     HiveHelp.write(StoreKeys.userPhone, this.phoneController.text);
     HiveHelp.write(StoreKeys.userId, textOf(profile.id));

@@ -57,25 +57,40 @@ describe('replies through the check', () => {
   });
 
   it.each([
-    [200, 'text/html', '<p>hi</p>', 'Invalid content type', 'An unexpected error occurred. Please try to login again. status code: 200'],
-    [500, null, 'oops', 'Invalid content type', 'An unexpected error occurred. Please try to login again. status code: 500'],
+    [
+      200,
+      'text/html',
+      '<p>hi</p>',
+      'Invalid content type',
+      'An unexpected error occurred. Please try to login again. status code: 200',
+    ],
+    [
+      500,
+      null,
+      'oops',
+      'Invalid content type',
+      'An unexpected error occurred. Please try to login again. status code: 500',
+    ],
     [201, undefined, '{"status":"success"}', 'Unexpected error', 'Unexpected error: 201'],
     [401, undefined, '{"status":"failed"}', 'Unexpected error', 'Unexpected error: 401'],
     [404, undefined, '{}', 'Resource not found', 'Resource not found: 404'],
     [429, undefined, '{}', 'Too many requests', 'Too many requests: 429'],
     [500, undefined, '{}', 'Internal server error', 'Internal server error: 500'],
-  ])('a %i reply of type %s becomes code 500 with its message', async (status, contentType, body, kind, message) => {
-    server.script({ method: 'GET', path: '/api/thing', status, contentType, body });
-    const reply = await ApiClient.get('/api/thing');
-    expect(reply).toEqual({ statusCode: 500, headers: {}, body: message });
-    expect(snackbar).toHaveBeenCalledTimes(1);
-    expect(snackbar).toHaveBeenCalledWith(message);
-    expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual([
-      `⛔ERROR TYPE:=====>>>>${kind}<<<=========`,
-      `⛔URL:=====>>>> ${server.url}/api/thing`,
-      `⛔Details:=====>>>> ${body}`,
-    ]);
-  });
+  ])(
+    'a %i reply of type %s becomes code 500 with its message',
+    async (status, contentType, body, kind, message) => {
+      server.script({ method: 'GET', path: '/api/thing', status, contentType, body });
+      const reply = await ApiClient.get('/api/thing');
+      expect(reply).toEqual({ statusCode: 500, headers: {}, body: message });
+      expect(snackbar).toHaveBeenCalledTimes(1);
+      expect(snackbar).toHaveBeenCalledWith(message);
+      expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+        `⛔ERROR TYPE:=====>>>>${kind}<<<=========`,
+        `⛔URL:=====>>>> ${server.url}/api/thing`,
+        `⛔Details:=====>>>> ${body}`,
+      ]);
+    },
+  );
 
   it('keeps secrets out of the details line', async () => {
     server.script({
@@ -95,7 +110,11 @@ describe('failures without a reply', () => {
   it('maps a refused connection to 503', async () => {
     ApiClient.setBaseUrl(`http://127.0.0.1:${await freePort()}`);
     const reply = await ApiClient.get('/api/profile');
-    expect(reply).toEqual({ statusCode: 503, headers: {}, body: 'No internet connection. Please check your network.' });
+    expect(reply).toEqual({
+      statusCode: 503,
+      headers: {},
+      body: 'No internet connection. Please check your network.',
+    });
     expect(snackbar).toHaveBeenCalledWith('No internet connection. Please check your network.');
     expect(log).not.toHaveBeenCalled();
   });
@@ -110,7 +129,12 @@ describe('failures without a reply', () => {
   it('gives up on a silent server with 408 and drops its late reply', async () => {
     ApiClient.setHeadTimeout(150);
     server.script({ method: 'GET', path: '/api/profile', silent: true });
-    server.script({ method: 'POST', path: '/api/login', delayMs: 600, body: { status: 'success', data: {} } });
+    server.script({
+      method: 'POST',
+      path: '/api/login',
+      delayMs: 600,
+      body: { status: 'success', data: {} },
+    });
     const silent = await ApiClient.get('/api/profile');
     const late = await ApiClient.post('/api/login', { fields: { username: 'demo' } });
     for (const reply of [silent, late]) {
@@ -174,7 +198,10 @@ describe('failures without a reply', () => {
   it('gives both callers of two failures at once their substitute replies', async () => {
     server.script({ method: 'GET', path: '/api/profile', status: 404, body: {} });
     server.script({ method: 'GET', path: '/api/transactions', status: 429, body: {} });
-    const [first, second] = await Promise.all([ApiClient.get('/api/profile'), ApiClient.get('/api/transactions')]);
+    const [first, second] = await Promise.all([
+      ApiClient.get('/api/profile'),
+      ApiClient.get('/api/transactions'),
+    ]);
     expect(first?.body).toBe('Resource not found: 404');
     expect(second?.body).toBe('Too many requests: 429');
     expect(snackbar).toHaveBeenCalledTimes(2);
@@ -248,7 +275,12 @@ describe('what goes on the wire', () => {
       '/api/kyc-submit',
       { type: 'passport', note: 'zwölf' },
       {
-        files: { field: 'image', filename: 'me.png', content: new Uint8Array([1, 2, 3]), contentType: 'image/png' },
+        files: {
+          field: 'image',
+          filename: 'me.png',
+          content: new Uint8Array([1, 2, 3]),
+          contentType: 'image/png',
+        },
         fileList: [
           { field: 'front', filename: 'front.jpg', content: new Blob(['abcd'], { type: 'image/jpeg' }) },
           { field: 'back', filename: 'back "2".pdf', content: new Uint8Array(5) },
@@ -270,11 +302,16 @@ describe('what goes on the wire', () => {
       'content-type',
       'authorization',
     ]);
-    expect(request!.headers.find(([name]) => name === 'Content-Type')?.[1]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request!.headers.find(([name]) => name === 'Content-Type')?.[1]).toMatch(
+      /^multipart\/form-data; boundary=/,
+    );
   });
 
   it('percent-encodes nothing itself: the path goes out as given', async () => {
     await ApiClient.get('/api/transactions?page=2&trx_id=A%2FB&from_date=&to_date=');
-    expect(server.requests()[0]).toMatchObject({ query: 'page=2&trx_id=A%2FB&from_date=&to_date=', params: { trx_id: 'A/B' } });
+    expect(server.requests()[0]).toMatchObject({
+      query: 'page=2&trx_id=A%2FB&from_date=&to_date=',
+      params: { trx_id: 'A/B' },
+    });
   });
 });

@@ -97,14 +97,20 @@ export class ApiClient {
   }
 
   /** The common road of `get`, `post` and `delete`. */
-  static async request(path: string, method: string, { body }: { body?: JsonFields } = {}): Promise<ApiReply> {
+  static async request(
+    path: string,
+    method: string,
+    { body }: { body?: JsonFields } = {},
+  ): Promise<ApiReply> {
     try {
       const url = ApiClient.#address(path);
       const text = body === undefined ? undefined : ApiClient.#json(body);
       const reply = await ApiClient.#send({
         method,
         url,
-        headers: ApiClient.#getHeaders(text === undefined ? 'application/json' : 'application/json; charset=utf-8'),
+        headers: ApiClient.#getHeaders(
+          text === undefined ? 'application/json' : 'application/json; charset=utf-8',
+        ),
         ...(text === undefined ? {} : { body: text }),
       });
       return await ApiErrors.processResponse(reply, url);

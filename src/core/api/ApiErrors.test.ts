@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Helpers } from '../../ui/Helpers';
 import { ApiErrors } from './ApiErrors';
-import { ClientException, FormatException, HttpException, SocketException, TimeoutException } from './apiExceptions';
+import {
+  ClientException,
+  FormatException,
+  HttpException,
+  SocketException,
+  TimeoutException,
+} from './apiExceptions';
 
 describe('ApiErrors.handleException', () => {
   it.each([
@@ -31,16 +37,23 @@ describe('ApiErrors.processResponse', () => {
   it('checks the content type before the status', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(
-      ApiErrors.processResponse({ statusCode: 404, headers: { 'content-type': 'text/html' }, body: '' }, 'https://x/api'),
+      ApiErrors.processResponse(
+        { statusCode: 404, headers: { 'content-type': 'text/html' }, body: '' },
+        'https://x/api',
+      ),
     ).rejects.toThrow('An unexpected error occurred. Please try to login again. status code: 404');
-    await expect(ApiErrors.processResponse({ statusCode: 200, headers: {}, body: '{}' }, 'https://x/api')).rejects.toBeInstanceOf(
-      HttpException,
-    );
+    await expect(
+      ApiErrors.processResponse({ statusCode: 200, headers: {}, body: '{}' }, 'https://x/api'),
+    ).rejects.toBeInstanceOf(HttpException);
   });
 
   it('gives a JSON 200 back unchanged and logs nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const reply = { statusCode: 200, headers: { 'content-type': 'application/json' }, body: '{"status":"success"}' };
+    const reply = {
+      statusCode: 200,
+      headers: { 'content-type': 'application/json' },
+      body: '{"status":"success"}',
+    };
     expect(await ApiErrors.processResponse(reply, 'https://x/api')).toBe(reply);
     expect(log).not.toHaveBeenCalled();
   });

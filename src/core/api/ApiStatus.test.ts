@@ -13,7 +13,11 @@ beforeEach(async () => {
   Nav.reset();
   Registry.reset();
   Nav.configure({
-    routes: ['/loginScreen', '/mainDrawerScreen'].map((name) => ({ name, page: () => name, transition: 'fade' as const })),
+    routes: ['/loginScreen', '/mainDrawerScreen'].map((name) => ({
+      name,
+      page: () => name,
+      transition: 'fade' as const,
+    })),
     notFound: () => null,
   });
   ApiStatus.pages = {
@@ -37,9 +41,21 @@ describe('ApiStatus.checkStatus', () => {
     ['failed', 'Email Verification Required', 'Email Verification Required', 'Failed', ['gate:Email']],
     ['failed', 'Mobile Verification Required', 'Mobile Verification Required', 'Failed', ['gate:Sms']],
     ['failed', 'Two FA Verification Required', 'Two FA Verification Required', 'Failed', ['gate:2FA']],
-    ['failed', 'Identity Verification Required', 'Identity Verification Required', 'Failed', ['settings:kyc']],
+    [
+      'failed',
+      'Identity Verification Required',
+      'Identity Verification Required',
+      'Failed',
+      ['settings:kyc'],
+    ],
     ['failed', 'Address Verification Required', 'Address Verification Required', 'Failed', ['settings:kyc']],
-    ['failed', 'email verification required', 'email verification required', 'Failed', ['/mainDrawerScreen', 'some dialog']],
+    [
+      'failed',
+      'email verification required',
+      'email verification required',
+      'Failed',
+      ['/mainDrawerScreen', 'some dialog'],
+    ],
     ['', 'Something', 'Something', '', ['/mainDrawerScreen', 'some dialog']],
   ])('%s with %j shows %j titled %j and leaves %j', async (status, data, message, title, expected) => {
     await ApiStatus.checkStatus(status, data);
@@ -54,10 +70,13 @@ describe('ApiStatus.checkStatus', () => {
     expect(stack()).toEqual(['/loginScreen']);
   });
 
-  it.each([null, { a: 1 }, 42])('shows nothing for data %j with a status other than success', async (data) => {
-    await ApiStatus.checkStatus('failed', data);
-    expect(snackbars).toEqual([]);
-  });
+  it.each([null, { a: 1 }, 42])(
+    'shows nothing for data %j with a status other than success',
+    async (data) => {
+      await ApiStatus.checkStatus('failed', data);
+      expect(snackbars).toEqual([]);
+    },
+  );
 
   it('shows a success whatever its data', async () => {
     await ApiStatus.checkStatus('success', null);

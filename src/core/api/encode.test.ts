@@ -34,7 +34,9 @@ describe('query', () => {
 
   it('encodes values so they cannot add keys', () => {
     expect(query({ trx_id: 'A&page=9 #x' })).toBe('?trx_id=A%26page%3D9%20%23x');
-    expect(new URL(`https://api.test/api/transactions${query({ trx_id: 'A&page=9' })}`).searchParams.get('page')).toBeNull();
+    expect(
+      new URL(`https://api.test/api/transactions${query({ trx_id: 'A&page=9' })}`).searchParams.get('page'),
+    ).toBeNull();
   });
 
   it('gives the empty text for no keys', () => {

@@ -21,7 +21,8 @@ export function seg(value: string | number): string {
  */
 export function query(params: Record<string, QueryValue>): string {
   const pairs = Object.entries(params).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`,
+    ([key, value]) =>
+      `${encodeURIComponent(key)}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`,
   );
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }

@@ -34,12 +34,17 @@ async function bytesOf(content: Blob | Uint8Array): Promise<Uint8Array> {
  * the order given. Built by hand so every platform sends the same bytes and the
  * content type can take its place among the request headers.
  */
-export async function encodeMultipart(fields: Record<string, string>, files: readonly FilePart[]): Promise<MultipartBody> {
+export async function encodeMultipart(
+  fields: Record<string, string>,
+  files: readonly FilePart[],
+): Promise<MultipartBody> {
   const boundary = randomBoundary();
   const chunks: Uint8Array[] = [];
   for (const [name, value] of Object.entries(fields)) {
     chunks.push(
-      encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name=${quoted(name)}\r\n\r\n${String(value)}\r\n`),
+      encoder.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name=${quoted(name)}\r\n\r\n${String(value)}\r\n`,
+      ),
     );
   }
   for (const file of files) {

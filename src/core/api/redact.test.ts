@@ -5,8 +5,14 @@ describe('redactSecrets', () => {
   it.each([
     ['{"secret_key":"sk_1","name":"Stripe"}', '{"secret_key":"[redacted]","name":"Stripe"}'],
     ['{"data":{"token":"7|x","message":"hi"}}', '{"data":{"token":"[redacted]","message":"hi"}}'],
-    ['[{"Password":"p"},{"CVC":123},{"cardNumber":{"n":1}}]', '[{"Password":"[redacted]"},{"CVC":"[redacted]"},{"cardNumber":"[redacted]"}]'],
-    ['{"status":"failed","data":["The amount is required."]}', '{"status":"failed","data":["The amount is required."]}'],
+    [
+      '[{"Password":"p"},{"CVC":123},{"cardNumber":{"n":1}}]',
+      '[{"Password":"[redacted]"},{"CVC":"[redacted]"},{"cardNumber":"[redacted]"}]',
+    ],
+    [
+      '{"status":"failed","data":["The amount is required."]}',
+      '{"status":"failed","data":["The amount is required."]}',
+    ],
     ['<html>token</html>', '<html>token</html>'],
     ['{"api_token": "abc", "x": 1', '{"api_token": "[redacted]", "x": 1'],
     ['{"fcm_token":12345}trailing', '{"fcm_token":"[redacted]"}trailing'],

@@ -29,7 +29,8 @@ function mask(value: unknown): unknown {
 }
 
 // A body that does not parse may still hold `"name": value` pairs.
-const LOOSE_PAIR = /("[^"\\]*(?:secret|password|token|cvc|card)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+const LOOSE_PAIR =
+  /("[^"\\]*(?:secret|password|token|cvc|card)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
 
 function redactLoose(text: string): string {
   return text.replace(LOOSE_PAIR, `$1"${MASK}"`);

@@ -46,7 +46,8 @@ function causeCode(error: TypeError): string | undefined {
   const inner = (cause as { errors?: unknown }).errors;
   if (Array.isArray(inner) && inner.length > 0) {
     const first: unknown = inner[0];
-    const innerCode = first !== null && typeof first === 'object' ? (first as { code?: unknown }).code : undefined;
+    const innerCode =
+      first !== null && typeof first === 'object' ? (first as { code?: unknown }).code : undefined;
     if (typeof innerCode === 'string') return innerCode;
   }
   return undefined;
@@ -139,10 +140,12 @@ export const nativeTransport: Transport = {
       throw new SocketException(error instanceof Error ? error.message : String(error), { cause: error });
     }
     const replyHeaders: Record<string, string> = {};
-    for (const [name, value] of Object.entries(reply.headers ?? {})) replyHeaders[name.toLowerCase()] = String(value);
+    for (const [name, value] of Object.entries(reply.headers ?? {}))
+      replyHeaders[name.toLowerCase()] = String(value);
     const data: unknown = reply.data;
     // JSON replies come back already decoded by the native layer.
-    const text = typeof data === 'string' ? data : data === null || data === undefined ? '' : JSON.stringify(data);
+    const text =
+      typeof data === 'string' ? data : data === null || data === undefined ? '' : JSON.stringify(data);
     return { status: reply.status, headers: replyHeaders, readBody: async () => text };
   },
 };

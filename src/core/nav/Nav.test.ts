@@ -25,12 +25,22 @@ describe('stack operations', () => {
     ['replace all', () => [Nav.toNamed('/a'), Nav.toNamed('/b'), Nav.offAllNamed('/c')], ['/c']],
     [
       'push until the named page',
-      () => [Nav.toNamed('/login'), Nav.toNamed('/a'), Nav.dialog(() => 'd'), Nav.offNamedUntil('/login', '/login')],
+      () => [
+        Nav.toNamed('/login'),
+        Nav.toNamed('/a'),
+        Nav.dialog(() => 'd'),
+        Nav.offNamedUntil('/login', '/login'),
+      ],
       ['/login', '/login'],
     ],
     [
       'push until a page that is not there',
-      () => [Nav.toNamed('/a'), Nav.toNamed('/b'), Nav.dialog(() => 'd'), Nav.offNamedUntil('/login', '/login')],
+      () => [
+        Nav.toNamed('/a'),
+        Nav.toNamed('/b'),
+        Nav.dialog(() => 'd'),
+        Nav.offNamedUntil('/login', '/login'),
+      ],
       ['/login'],
     ],
     ['back over a dialog', () => [Nav.toNamed('/a'), Nav.dialog(() => 'd'), Nav.back()], ['/a']],
@@ -107,7 +117,11 @@ describe('back presses', () => {
 
   it('asks to leave the app when only one page is left', () => {
     let exits = 0;
-    Nav.configure({ routes: [{ name: '/a', page: () => 'a', transition: 'fade' }], notFound: () => '', exitApp: () => exits++ });
+    Nav.configure({
+      routes: [{ name: '/a', page: () => 'a', transition: 'fade' }],
+      notFound: () => '',
+      exitApp: () => exits++,
+    });
     Nav.toNamed('/a');
     Nav.handleBack();
     expect(exits).toBe(1);

@@ -19,11 +19,22 @@ export class BrowserLocalNotifications implements LocalNotifications {
 }
 
 export class CapacitorLocalNotifications implements LocalNotifications {
-  async createChannel(channel: { id: string; name: string; description: string; importance: 1 | 2 | 3 | 4 | 5 }) {
+  async createChannel(channel: {
+    id: string;
+    name: string;
+    description: string;
+    importance: 1 | 2 | 3 | 4 | 5;
+  }) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
     const { channels } = await LocalNotifications.listChannels();
     if (channels.some((c) => c.id === channel.id)) return;
-    await LocalNotifications.createChannel({ ...channel, sound: 'default', vibration: true, lights: true, visibility: 1 });
+    await LocalNotifications.createChannel({
+      ...channel,
+      sound: 'default',
+      vibration: true,
+      lights: true,
+      visibility: 1,
+    });
   }
 
   async initialize(onTap: () => void) {
@@ -33,7 +44,9 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async show(id: number, title: string, body: string, channelId: string) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
-    await LocalNotifications.schedule({ notifications: [{ id, title, body, channelId, smallIcon: 'ic_stat_notify' }] });
+    await LocalNotifications.schedule({
+      notifications: [{ id, title, body, channelId, smallIcon: 'ic_stat_notify' }],
+    });
   }
 }
 

@@ -11,7 +11,8 @@ import { tempDirPerTest } from './testing/tempDir';
 
 const tempDir = tempDirPerTest();
 
-const TEA_FRAME = hex(`57 00 00 00 | 01 05 6b 65 79 5f 37 | 21 07 | 00 01 00 00 00 00 00 00 1c 40 | 01 04 05 00 00 00 70 2e 70 6e 67 |
+const TEA_FRAME =
+  hex(`57 00 00 00 | 01 05 6b 65 79 5f 37 | 21 07 | 00 01 00 00 00 00 00 00 1c 40 | 01 04 05 00 00 00 70 2e 70 6e 67 |
   02 04 03 00 00 00 54 65 61 | 03 04 03 00 00 00 34 2e 35 | 04 04 05 00 00 00 31 32 2e 35 30 | 05 04 04 00 00 00 31 20 6b 67 |
   06 01 00 00 00 00 00 00 00 40 | 74 e0 ca 63`);
 const TEA_DELETION = hex('0f 00 00 00 01 05 6b 65 79 5f 37 0b 29 61 32');
@@ -29,7 +30,11 @@ async function openCart(dir: string) {
 /** A cart frame with some fields, its checksum made valid. */
 function cartFrame(fields: [number, Uint8Array][]): Uint8Array {
   const key = hex('01 05 6b 65 79 5f 37');
-  const body = [key, Uint8Array.of(0x21, fields.length), ...fields.flatMap(([n, v]) => [Uint8Array.of(n), v])];
+  const body = [
+    key,
+    Uint8Array.of(0x21, fields.length),
+    ...fields.flatMap(([n, v]) => [Uint8Array.of(n), v]),
+  ];
   const length = 4 + body.reduce((s, b) => s + b.length, 0) + 4;
   const frame = new Uint8Array(length);
   const view = new DataView(frame.buffer);
@@ -107,7 +112,10 @@ describe('cart records', () => {
 
   it.each<[string, [number, Uint8Array][]]>([
     ['a missing field', [0, 1, 2, 3, 4, 5].map((n) => [n, n === 0 ? int(7) : text('x')])],
-    ['a text where the id belongs', [[0, text('7')], ...[1, 2, 3, 4, 5].map((n): [number, Uint8Array] => [n, text('x')]), [6, int(1)]]],
+    [
+      'a text where the id belongs',
+      [[0, text('7')], ...[1, 2, 3, 4, 5].map((n): [number, Uint8Array] => [n, text('x')]), [6, int(1)]],
+    ],
   ])('sets aside a cart file with %s and starts an empty cart', async (_name, fields) => {
     const dir = await tempDir();
     await writeFile(join(dir, 'mycartdata.hive'), cartFrame(fields));

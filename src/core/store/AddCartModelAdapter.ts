@@ -14,7 +14,15 @@ export class AddCartModelAdapter implements TypeAdapter<AddCartModel> {
 
   write(writer: BinaryWriter, record: AddCartModel): void {
     writer.writeByte(FIELD_COUNT);
-    const fields = [record.id, record.image, record.title, record.rating, record.price, record.unit, record.quantity];
+    const fields = [
+      record.id,
+      record.image,
+      record.title,
+      record.rating,
+      record.price,
+      record.unit,
+      record.quantity,
+    ];
     fields.forEach((field, number) => {
       writer.writeByte(number);
       if (typeof field === 'number') {

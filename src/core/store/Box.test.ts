@@ -63,7 +63,12 @@ describe('opening a box', () => {
     );
     await writeFile(join(dir, 'settings.hive'), bytes);
     const { store, box } = await openIn(dir);
-    expect(box.toMap()).toEqual(new Map<string | number, unknown>([[7, 'seven'], ['a', 3]]));
+    expect(box.toMap()).toEqual(
+      new Map<string | number, unknown>([
+        [7, 'seven'],
+        ['a', 3],
+      ]),
+    );
     expect(box.supersededCount).toBe(2);
     await store.close();
   });
@@ -201,7 +206,12 @@ describe('writing', () => {
     await box.put('m', 'x');
     await store.close();
     const reopened = await openIn(dir);
-    expect(reopened.box.toMap()).toEqual(new Map<string, unknown>([['m', 'x'], ['n', 62]]));
+    expect(reopened.box.toMap()).toEqual(
+      new Map<string, unknown>([
+        ['m', 'x'],
+        ['n', 62],
+      ]),
+    );
     await reopened.store.close();
   });
 
@@ -238,7 +248,12 @@ describe('writing', () => {
     await box.put('c', 3);
     await store.close();
     const reopened = await openIn(dir);
-    expect(reopened.box.toMap()).toEqual(new Map([['a', 1], ['c', 3]]));
+    expect(reopened.box.toMap()).toEqual(
+      new Map([
+        ['a', 1],
+        ['c', 3],
+      ]),
+    );
     await reopened.store.close();
   });
 

@@ -97,7 +97,13 @@ export class Box<T = unknown> {
   /** The append that has not started yet, which later calls join. */
   #openBatch: AppendBatch<T> | null = null;
 
-  private constructor(name: string, files: BoxFiles, codec: BoxCodec, lock: FileLock | null, accept?: (value: unknown) => value is T) {
+  private constructor(
+    name: string,
+    files: BoxFiles,
+    codec: BoxCodec,
+    lock: FileLock | null,
+    accept?: (value: unknown) => value is T,
+  ) {
     this.name = name;
     this.#files = files;
     this.#codec = codec;
@@ -114,7 +120,12 @@ export class Box<T = unknown> {
   }
 
   /** Opens the box file (or its compaction copy) and reads it whole. */
-  static async open<T>(name: string, files: BoxFiles, codec: BoxCodec, options: OpenBoxOptions<T> = {}): Promise<Box<T>> {
+  static async open<T>(
+    name: string,
+    files: BoxFiles,
+    codec: BoxCodec,
+    options: OpenBoxOptions<T> = {},
+  ): Promise<Box<T>> {
     const base = name.toLowerCase();
     const fileName = base + BOX_EXTENSION;
     const copyName = base + COMPACTION_EXTENSION;
@@ -137,7 +148,9 @@ export class Box<T = unknown> {
         // A record this version cannot read must not stop every later start:
         // keep the file aside for inspection and go on with an empty box.
         const movedTo = await box.#setAside();
-        console.warn(`Box "${name}" could not be read (${error.message}); its file was kept as ${movedTo} and a new box was started.`);
+        console.warn(
+          `Box "${name}" could not be read (${error.message}); its file was kept as ${movedTo} and a new box was started.`,
+        );
         options.onDamaged?.({ box: name, movedTo, error });
         await files.truncate(fileName, 0);
         box.#reset();
@@ -158,7 +171,9 @@ export class Box<T = unknown> {
         this.#frames.delete(frame.key);
       } else {
         if (this.#accept && !this.#accept(frame.value)) {
-          throw new BoxDecodeError(`Box "${this.name}" holds a value of another kind under ${String(frame.key)}`);
+          throw new BoxDecodeError(
+            `Box "${this.name}" holds a value of another kind under ${String(frame.key)}`,
+          );
         }
         this.#values.set(frame.key, frame.value as T);
         this.#frames.set(frame.key, { offset: frame.offset, length: frame.length });
@@ -271,9 +286,10 @@ export class Box<T = unknown> {
   }
 
   putAll(entries: Iterable<readonly [BoxKey, T]> | Record<string, T>): Promise<void> {
-    const list: (readonly [BoxKey, T])[] = Symbol.iterator in Object(entries)
-      ? [...(entries as Iterable<readonly [BoxKey, T]>)]
-      : Object.entries(entries as Record<string, T>);
+    const list: (readonly [BoxKey, T])[] =
+      Symbol.iterator in Object(entries)
+        ? [...(entries as Iterable<readonly [BoxKey, T]>)]
+        : Object.entries(entries as Record<string, T>);
     return this.#change(list);
   }
 
@@ -352,7 +368,9 @@ export class Box<T = unknown> {
     }
     this.#end = start + bytes.length;
     if (this.#shouldCompact()) {
-      await this.#compact().catch((error: unknown) => console.warn(`Compaction of box "${this.name}" failed:`, error));
+      await this.#compact().catch((error: unknown) =>
+        console.warn(`Compaction of box "${this.name}" failed:`, error),
+      );
     }
   }
 
@@ -489,7 +507,10 @@ export class Box<T = unknown> {
 
   #shouldCompact(): boolean {
     const live = this.#frames.size;
-    return this.#superseded > COMPACTION_MIN_SUPERSEDED && (live === 0 || this.#superseded > live * COMPACTION_RATIO);
+    return (
+      this.#superseded > COMPACTION_MIN_SUPERSEDED &&
+      (live === 0 || this.#superseded > live * COMPACTION_RATIO)
+    );
   }
 
   async #compact(): Promise<void> {

@@ -130,7 +130,11 @@ describe('protected entries', () => {
     const dir = await tempDir();
     await writeFile(
       settingsFile(dir),
-      Buffer.concat([frameBytes('isNewUser', false), frameBytes('token', 'old-token'), frameBytes('userName', 'ann')]),
+      Buffer.concat([
+        frameBytes('isNewUser', false),
+        frameBytes('token', 'old-token'),
+        frameBytes('userName', 'ann'),
+      ]),
     );
     const secure = await start(dir);
     expect(HiveHelp.read(StoreKeys.token)).toBe('old-token');

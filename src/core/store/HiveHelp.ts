@@ -82,7 +82,10 @@ async function moveProtectedEntries(settings: Box): Promise<void> {
       try {
         await Credentials.writeNow(key, value);
       } catch (error) {
-        console.warn(`Moving "${key}" into protected storage failed; it is dropped from the settings box:`, error);
+        console.warn(
+          `Moving "${key}" into protected storage failed; it is dropped from the settings box:`,
+          error,
+        );
       }
     }
     await settings.delete(key);

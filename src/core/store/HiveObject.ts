@@ -2,7 +2,11 @@ import type { BoxKey } from './boxFormat';
 
 /** What a stored record knows of where it lives. */
 export interface RecordHome {
-  readonly box: { readonly name: string; put(key: BoxKey, value: never): Promise<void>; delete(key: BoxKey): Promise<void> };
+  readonly box: {
+    readonly name: string;
+    put(key: BoxKey, value: never): Promise<void>;
+    delete(key: BoxKey): Promise<void>;
+  };
   readonly key: BoxKey;
 }
 

@@ -26,7 +26,11 @@ describe('CRC-32', () => {
 describe('frames of the settings box', () => {
   it.each([
     ['isDark', true, '12 00 00 00 | 01 06 69 73 44 61 72 6b | 03 01 | 90 db 9e 31'],
-    ['baseCurrency', 'USD', '1e 00 00 00 | 01 0c 62 61 73 65 43 75 72 72 65 6e 63 79 | 04 03 00 00 00 55 53 44 | e6 95 de ba'],
+    [
+      'baseCurrency',
+      'USD',
+      '1e 00 00 00 | 01 0c 62 61 73 65 43 75 72 72 65 6e 63 79 | 04 03 00 00 00 55 53 44 | e6 95 de ba',
+    ],
   ])('%s = %j is written byte for byte and read back', (key, value, dump) => {
     const bytes = frameBytes(key, value);
     expect(toHex(bytes)).toBe(toHex(hex(dump)));
@@ -66,7 +70,10 @@ describe('values', () => {
   });
 
   it('keeps a map with non-text keys as a Map', () => {
-    const map = new Map<unknown, unknown>([[1, 'one'], ['two', 2]]);
+    const map = new Map<unknown, unknown>([
+      [1, 'one'],
+      ['two', 2],
+    ]);
     expect(decodeValue(encodeValue(map))).toEqual(map);
   });
 
@@ -87,7 +94,11 @@ describe('values', () => {
     ['big integer', '11 03 31 32 33', 123n],
     ['negative big integer', '11 02 2d 35', -5n],
     ['date with UTC flag', '12 | 00 00 00 00 00 88 c3 40 | 01', new Date(10000)],
-    ['references with an integer key', '0c 01 00 00 00 | 01 62 | 00 05 00 00 00', new BoxReferences('b', [5])],
+    [
+      'references with an integer key',
+      '0c 01 00 00 00 | 01 62 | 00 05 00 00 00',
+      new BoxReferences('b', [5]),
+    ],
   ])('reads a %s', (_name, dump, expected) => {
     expect(decodeValue(hex(dump))).toEqual(expected);
   });

@@ -427,7 +427,12 @@ export function sealFrames(bytes: Uint8Array, frames: readonly { offset: number;
 }
 
 /** One frame, ready to append. */
-export function frameBytes(key: BoxKey, value: unknown, findAdapter?: AdapterFinder, deletion = false): Uint8Array {
+export function frameBytes(
+  key: BoxKey,
+  value: unknown,
+  findAdapter?: AdapterFinder,
+  deletion = false,
+): Uint8Array {
   const writer = new BinaryWriter(findAdapter);
   const frame = encodeFrame(writer, key, value, deletion);
   const bytes = writer.toBytes();

@@ -79,7 +79,11 @@ describe('AppController translation table', () => {
   it('keeps the old table when the reply has no table in it', async () => {
     const app = setUp();
     HiveHelp.write('languageData', { Home: 'Inicio' });
-    platform.server.script({ method: 'GET', path: '/api/languages/1', body: { status: 'success', data: 'none' } });
+    platform.server.script({
+      method: 'GET',
+      path: '/api/languages/1',
+      body: { status: 'success', data: 'none' },
+    });
     await app.getLanguageListBuyId('1');
     expect(HiveHelp.read('languageData')).toEqual({ Home: 'Inicio' });
   });

@@ -86,10 +86,18 @@ describe('DrawerScreen', () => {
 
   it('labels rows from the translation table by their keys', () => {
     HiveHelp.write('ecommerceStatus', true);
-    HiveHelp.write('languageData', { Products: 'Tienda', Community: 'Comunidad', 'Plan History': 'Planes', Home: 'Inicio' });
+    HiveHelp.write('languageData', {
+      Products: 'Tienda',
+      Community: 'Comunidad',
+      'Plan History': 'Planes',
+      Home: 'Inicio',
+    });
     render(<DrawerScreen />);
     expect(menu()).toEqual(
-      withShop.map((label) => ({ Shop: 'Tienda', 'Join The Community': 'Comunidad', 'Plan History': 'Planes' })[label] ?? label),
+      withShop.map(
+        (label) =>
+          ({ Shop: 'Tienda', 'Join The Community': 'Comunidad', 'Plan History': 'Planes' })[label] ?? label,
+      ),
     );
     expect(screen.getByTestId('drawer-home')).toHaveTextContent('Inicio');
   });
@@ -136,7 +144,9 @@ describe('DrawerScreen', () => {
     HiveHelp.write('ecommerceStatus', true);
     render(<DrawerScreen />);
     const icon = (label: string) =>
-      within(screen.getByRole('button', { name: label })).getByRole('img', { hidden: true }).getAttribute('data-src');
+      within(screen.getByRole('button', { name: label }))
+        .getByRole('img', { hidden: true })
+        .getAttribute('data-src');
     expect(icon('My Cart')).toMatch(/assets\/ecommerce\/addCart\.png$/);
     expect(icon('FAQs')).toMatch(/assets\/images\/faq\.png$/);
   });

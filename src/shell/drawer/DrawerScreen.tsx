@@ -27,10 +27,28 @@ export function buildDrawerTile(
   { imgSize = h(17), isFromShop = false }: DrawerTileOptions = {},
 ): ReactElement {
   const icon = `/${iconName}.png`;
-  return <DrawerTile key={label} src={isFromShop ? ecommercePath(icon) : imagePath(icon)} size={imgSize} label={label} onTap={onTap} />;
+  return (
+    <DrawerTile
+      key={label}
+      src={isFromShop ? ecommercePath(icon) : imagePath(icon)}
+      size={imgSize}
+      label={label}
+      onTap={onTap}
+    />
+  );
 }
 
-function DrawerTile({ src, size, label, onTap }: { src: string; size: number; label: string; onTap: () => void }) {
+function DrawerTile({
+  src,
+  size,
+  label,
+  onTap,
+}: {
+  src: string;
+  size: number;
+  label: string;
+  onTap: () => void;
+}) {
   const text = useTextTheme();
   return (
     <button type="button" className="drawer-tile" onClick={onTap}>
@@ -81,18 +99,32 @@ export function DrawerScreen() {
             borderBottomRightRadius: r(32),
           }}
         >
-          <TintedImage src={imagePath('/home.png')} width={h(19)} height={h(19)} color={AppColors.secondaryColor} />
-          <span style={{ fontFamily: 'Jost', fontSize: sp(18), color: AppColors.secondaryColor }}>{tr('Home')}</span>
+          <TintedImage
+            src={imagePath('/home.png')}
+            width={h(19)}
+            height={h(19)}
+            color={AppColors.secondaryColor}
+          />
+          <span style={{ fontFamily: 'Jost', fontSize: sp(18), color: AppColors.secondaryColor }}>
+            {tr('Home')}
+          </span>
         </div>
         <div style={{ marginLeft: w(15) }}>
           {buildDrawerTile('plan_invest_history', open('/planinvestmentHistoryScreen'), tr('Plan History'), {
             imgSize: h(22),
           })}
-          {buildDrawerTile('project_invest_history', open('/projectInvestmentHistoryScreen'), tr('Project History'), {
+          {buildDrawerTile(
+            'project_invest_history',
+            open('/projectInvestmentHistoryScreen'),
+            tr('Project History'),
+            {
+              imgSize: h(19),
+            },
+          )}
+          <DrawerDivider dark={dark} />
+          {buildDrawerTile('deposit_history', open('/depositHistoryScreen'), tr('Deposit History'), {
             imgSize: h(19),
           })}
-          <DrawerDivider dark={dark} />
-          {buildDrawerTile('deposit_history', open('/depositHistoryScreen'), tr('Deposit History'), { imgSize: h(19) })}
           {buildDrawerTile('payout_history', open('/withdrawHistoryScreen'), tr('Withdraw History'), {
             imgSize: h(19),
           })}
@@ -103,10 +135,19 @@ export function DrawerScreen() {
                 imgSize: h(19),
                 isFromShop: true,
               })}
-              {buildDrawerTile('orders', open('/myOrdersScreen'), tr('My Orders'), { imgSize: h(19), isFromShop: true })}
-              {buildDrawerTile('love', open('/wishlistScreen'), tr('WishList'), { imgSize: h(19), isFromShop: true })}
+              {buildDrawerTile('orders', open('/myOrdersScreen'), tr('My Orders'), {
+                imgSize: h(19),
+                isFromShop: true,
+              })}
+              {buildDrawerTile('love', open('/wishlistScreen'), tr('WishList'), {
+                imgSize: h(19),
+                isFromShop: true,
+              })}
               {/* The cart totals come with the shop; until then the row just opens the cart. */}
-              {buildDrawerTile('addCart', open('/myCartScreen'), tr('My Cart'), { imgSize: h(19), isFromShop: true })}
+              {buildDrawerTile('addCart', open('/myCartScreen'), tr('My Cart'), {
+                imgSize: h(19),
+                isFromShop: true,
+              })}
             </>
           ) : null}
           <DrawerDivider dark={dark} />
@@ -114,7 +155,9 @@ export function DrawerScreen() {
             imgSize: h(17),
           })}
           {buildDrawerTile('faq', open('/faqScreen'), trOr('Faqs', 'FAQs'), { imgSize: h(17) })}
-          {buildDrawerTile('support', open('/supportTicketListScreen'), tr('Support Ticket'), { imgSize: h(17) })}
+          {buildDrawerTile('support', open('/supportTicketListScreen'), tr('Support Ticket'), {
+            imgSize: h(17),
+          })}
         </div>
         <div style={{ height: 50 }} />
       </div>

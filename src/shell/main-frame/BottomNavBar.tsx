@@ -28,8 +28,20 @@ interface BarItem {
 
 const items: readonly BarItem[] = [
   { label: 'Home', icon: '/home.png', selectedIcon: '/home1.png', inset: () => 10, fills: false },
-  { label: 'Transactions', icon: '/transaction.png', selectedIcon: '/transaction1.png', inset: () => 10, fills: false },
-  { label: 'Deposit', icon: '/wallet.png', selectedIcon: '/wallet1.png', inset: (s) => (s ? 16 : 20), fills: false },
+  {
+    label: 'Transactions',
+    icon: '/transaction.png',
+    selectedIcon: '/transaction1.png',
+    inset: () => 10,
+    fills: false,
+  },
+  {
+    label: 'Deposit',
+    icon: '/wallet.png',
+    selectedIcon: '/wallet1.png',
+    inset: (s) => (s ? 16 : 20),
+    fills: false,
+  },
   { label: 'Profile', icon: '/person.png', selectedIcon: '/person2.png', inset: () => 10, fills: true },
 ];
 

@@ -4,9 +4,13 @@ import { PendingPage } from '../routes/PendingPage';
 import { lazyPage } from '../routes/RouteHelper';
 
 // The transaction list is fetched with the main frame, not with the first screen.
-const transactionTab = lazyPage(() => import('../../wallet/transaction/TransactionScreen'), 'TransactionScreen', {
-  isFromHome: false,
-});
+const transactionTab = lazyPage(
+  () => import('../../wallet/transaction/TransactionScreen'),
+  'TransactionScreen',
+  {
+    isFromHome: false,
+  },
+);
 
 /** The four tab pages, made once per controller, in bar order. */
 function tabPages(): readonly ReactNode[] {

@@ -108,7 +108,11 @@ const shownTabs = () => screen.queryAllByTestId('pending-route').map((node) => n
 describe('main frame, first frame', () => {
   it('loads the profile and sends the push token', async () => {
     openFrame();
-    await waitFor(() => expect(apiCalls()).toEqual(expect.arrayContaining(['GET /api/profile', 'POST /api/firebase-token/save'])));
+    await waitFor(() =>
+      expect(apiCalls()).toEqual(
+        expect.arrayContaining(['GET /api/profile', 'POST /api/firebase-token/save']),
+      ),
+    );
     const save = platform.server.requests().find((r) => r.path === '/api/firebase-token/save');
     expect(JSON.parse(String(save?.body))).toEqual({ fcm_token: 'device-token-1' });
     await waitFor(() => expect(Registry.find(ProfileController).isLoading).toBe(false));
@@ -260,10 +264,21 @@ describe('main frame, drawer', () => {
     const drawer = screen.getByTestId('zoom-drawer');
     vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] });
     try {
-      fireEvent.pointerDown(drawer, { pointerId: 1, clientX: from, clientY: 400, button: 0, pointerType: 'touch' });
+      fireEvent.pointerDown(drawer, {
+        pointerId: 1,
+        clientX: from,
+        clientY: 400,
+        button: 0,
+        pointerType: 'touch',
+      });
       for (let step = 1; step <= 10; step++) {
         vi.advanceTimersByTime(40);
-        fireEvent.pointerMove(drawer, { pointerId: 1, clientX: from + (by * step) / 10, clientY: 400, pointerType: 'touch' });
+        fireEvent.pointerMove(drawer, {
+          pointerId: 1,
+          clientX: from + (by * step) / 10,
+          clientY: 400,
+          pointerType: 'touch',
+        });
       }
       vi.advanceTimersByTime(300);
       fireEvent.pointerMove(drawer, { pointerId: 1, clientX: from + by, clientY: 400, pointerType: 'touch' });

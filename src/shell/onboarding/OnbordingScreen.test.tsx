@@ -12,7 +12,16 @@ import { onBordingDataList } from './OnBordingData';
 import { OnbordingScreen } from './OnbordingScreen';
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
   await initHive({ files: new MemoryFiles(), secure: new MemorySecureStore() });
   Registry.reset();
   Nav.reset();
@@ -93,10 +102,21 @@ describe('OnbordingScreen', () => {
     { moveBy: 400, page: '1/3' },
   ])('a drag of $moveBy px settles on $page', ({ moveBy, page }) => {
     const pager = screen.getByRole('region');
-    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 700, clientY: 300, button: 0, pointerType: 'touch' });
+    fireEvent.pointerDown(pager, {
+      pointerId: 1,
+      clientX: 700,
+      clientY: 300,
+      button: 0,
+      pointerType: 'touch',
+    });
     for (let step = 1; step <= 10; step++) {
       act(() => vi.advanceTimersByTime(50));
-      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 700 + (moveBy * step) / 10, clientY: 300, pointerType: 'touch' });
+      fireEvent.pointerMove(pager, {
+        pointerId: 1,
+        clientX: 700 + (moveBy * step) / 10,
+        clientY: 300,
+        pointerType: 'touch',
+      });
     }
     // A still finger before letting go: no fling, the nearest page wins.
     act(() => vi.advanceTimersByTime(200));
@@ -109,7 +129,13 @@ describe('OnbordingScreen', () => {
 
   it('a quick flick turns the page even when short', () => {
     const pager = screen.getByRole('region');
-    fireEvent.pointerDown(pager, { pointerId: 2, clientX: 700, clientY: 300, button: 0, pointerType: 'touch' });
+    fireEvent.pointerDown(pager, {
+      pointerId: 2,
+      clientX: 700,
+      clientY: 300,
+      button: 0,
+      pointerType: 'touch',
+    });
     act(() => vi.advanceTimersByTime(16));
     fireEvent.pointerMove(pager, { pointerId: 2, clientX: 660, clientY: 302, pointerType: 'touch' });
     act(() => vi.advanceTimersByTime(16));

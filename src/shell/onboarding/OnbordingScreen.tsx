@@ -82,7 +82,11 @@ export function OnbordingScreen() {
             progress={ringValues[index] ?? 100}
             barWidth={w(3)}
             trackColor={dark ? '#363D41' : AppColors.mainColor}
-            progressGradientColors={[AppColors.secondaryColor, AppColors.secondaryColor, AppColors.secondaryColor]}
+            progressGradientColors={[
+              AppColors.secondaryColor,
+              AppColors.secondaryColor,
+              AppColors.secondaryColor,
+            ]}
             dashWidth={h(57)}
             dashGap={h(25)}
           />
@@ -117,7 +121,13 @@ export function OnbordingScreen() {
         >
           <span>{isLast ? 'Get Started' : 'Next'}</span>
           <span style={{ width: 12, flex: 'none' }} />
-          <TintedImage src={imagePath('/big_arrow.png')} width={w(36)} height={w(36)} color={AppColors.white} fit="contain" />
+          <TintedImage
+            src={imagePath('/big_arrow.png')}
+            width={w(36)}
+            height={w(36)}
+            color={AppColors.white}
+            fit="contain"
+          />
         </button>
       </div>
     </div>
@@ -139,7 +149,9 @@ function OnboardingSlide({ data, index, dark }: { data: OnBordingData; index: nu
         />
       ) : (
         // The last picture is larger than its box and may reach beyond it.
-        <div style={{ position: 'relative', width: '100%', height: h(370), flex: 'none', overflow: 'visible' }}>
+        <div
+          style={{ position: 'relative', width: '100%', height: h(370), flex: 'none', overflow: 'visible' }}
+        >
           <div
             className="onboarding-picture"
             role="img"

@@ -1,4 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { easeOutCubic, type Curve } from './curves';
 import type { PageController, PagerHandle } from './PageController';
 
@@ -186,7 +192,10 @@ export function Pager({ controller, pages, onPageChanged, className }: PagerProp
     const at = position.current;
     const target = Math.abs(speed) > flingVelocity ? Math.round(at + Math.sign(speed) * 0.5) : Math.round(at);
     const distance = Math.abs(target - at);
-    void controller.animateToPage(target, { durationMs: Math.max(100, snapMs * Math.min(1, distance * 2)), curve: easeOutCubic });
+    void controller.animateToPage(target, {
+      durationMs: Math.max(100, snapMs * Math.min(1, distance * 2)),
+      curve: easeOutCubic,
+    });
   };
 
   return (
@@ -206,7 +215,13 @@ export function Pager({ controller, pages, onPageChanged, className }: PagerProp
           <div
             key={index}
             aria-roledescription="slide"
-            style={{ flex: '0 0 100%', width: '100%', height: '100%', position: 'relative', overflow: 'hidden' }}
+            style={{
+              flex: '0 0 100%',
+              width: '100%',
+              height: '100%',
+              position: 'relative',
+              overflow: 'hidden',
+            }}
           >
             {page}
           </div>

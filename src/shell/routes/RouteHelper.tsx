@@ -17,7 +17,9 @@ export function lazyPage<M extends Record<string, any>, K extends keyof M & stri
   exportName: K,
   props: Record<string, unknown> = {},
 ): () => ReactNode {
-  const Page = lazy(async () => ({ default: (await load())[exportName] as ComponentType<Record<string, unknown>> }));
+  const Page = lazy(async () => ({
+    default: (await load())[exportName] as ComponentType<Record<string, unknown>>,
+  }));
   return () => (
     <Suspense fallback={null}>
       <Page {...props} />
@@ -34,9 +36,18 @@ export class RouteHelper {
   static routes(): NamedRoute[] {
     return [
       route('/', () => <SplashScreen />, 'zoom'),
-      route('/onbordingScreen', lazyPage(() => import('../onboarding/OnbordingScreen'), 'OnbordingScreen')),
-      route('/bottomNavBar', lazyPage(() => import('../main-frame/BottomNavBar'), 'BottomNavBar')),
-      route('/loginScreen', lazyPage(() => import('../../accounts/auth/LoginScreen'), 'LoginScreen')),
+      route(
+        '/onbordingScreen',
+        lazyPage(() => import('../onboarding/OnbordingScreen'), 'OnbordingScreen'),
+      ),
+      route(
+        '/bottomNavBar',
+        lazyPage(() => import('../main-frame/BottomNavBar'), 'BottomNavBar'),
+      ),
+      route(
+        '/loginScreen',
+        lazyPage(() => import('../../accounts/auth/LoginScreen'), 'LoginScreen'),
+      ),
       pending('/signUpScreen', 'SignUpScreen'),
       pending('/forgotPassScreen', 'ForgotPassScreen'),
       pending('/otpScreen', 'OtpScreen'),
@@ -52,8 +63,16 @@ export class RouteHelper {
       pending('/verificationListScreen', 'VerificationListScreen'),
       pending('/notificationScreen', 'NotificationScreen'),
       pending('/homeScreen', 'HomeScreen'),
-      route('/transactionScreen', lazyPage(() => import('../../wallet/transaction/TransactionScreen'), 'TransactionScreen', { isFromHome: false })),
-      route('/mainDrawerScreen', lazyPage(() => import('../main-frame/MainDrawerScreen'), 'MainDrawerScreen')),
+      route(
+        '/transactionScreen',
+        lazyPage(() => import('../../wallet/transaction/TransactionScreen'), 'TransactionScreen', {
+          isFromHome: false,
+        }),
+      ),
+      route(
+        '/mainDrawerScreen',
+        lazyPage(() => import('../main-frame/MainDrawerScreen'), 'MainDrawerScreen'),
+      ),
       pending('/depositScreen', 'DepositScreen'),
       pending('/depositHistoryScreen', 'DepositHistoryScreen'),
       pending('/withdrawScreen', 'WithdrawScreen'),

@@ -62,7 +62,11 @@ describe('SessionTimeoutWatch', () => {
 
   it('fires on return when a throttled timer missed the deadline', () => {
     const now = { t: 0 };
-    const own = new SessionTimeoutWatch((e) => events.push(e), undefined, () => now.t);
+    const own = new SessionTimeoutWatch(
+      (e) => events.push(e),
+      undefined,
+      () => now.t,
+    );
     own.touch();
     own.left();
     now.t = 250_000;

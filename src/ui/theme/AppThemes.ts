@@ -40,11 +40,19 @@ export interface AppTheme {
   readonly brightness: 'light' | 'dark';
   readonly scaffoldBackgroundColor: string;
   readonly drawerBackgroundColor: string;
-  readonly appBar: { readonly backgroundColor: string; readonly elevation: number; readonly centerTitle: boolean };
+  readonly appBar: {
+    readonly backgroundColor: string;
+    readonly elevation: number;
+    readonly centerTitle: boolean;
+  };
   readonly iconColor: string;
   readonly dialogBackgroundColor: string;
   readonly colorScheme: ColorScheme;
-  readonly textSelection: { readonly cursorColor: string; readonly handleColor: string; readonly selectionColor: string };
+  readonly textSelection: {
+    readonly cursorColor: string;
+    readonly handleColor: string;
+    readonly selectionColor: string;
+  };
   readonly input: InputTheme;
   readonly textTheme: TextTheme;
 }

@@ -12,6 +12,16 @@ export {
   type InputTheme,
   type TextTheme,
 } from './AppThemes';
-export { h, w, r, sp, scaleFactors, screenSize, useScreenSize, type ScaleFactors, type ScreenSize } from './scale';
+export {
+  h,
+  w,
+  r,
+  sp,
+  scaleFactors,
+  screenSize,
+  useScreenSize,
+  type ScaleFactors,
+  type ScreenSize,
+} from './scale';
 export { isDarkTheme, setThemeMode, subscribeThemeMode, useIsDarkTheme } from './themeMode';
 export { imagesFolder, ecommerceFolder, imagePath, ecommercePath } from './assets';

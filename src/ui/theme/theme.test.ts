@@ -69,7 +69,12 @@ describe('text theme', () => {
 
   it('light slots keep their style colours and sizes', () => {
     const t = AppThemes.lightTheme.textTheme;
-    expect(t.bodySmall).toMatchObject({ fontFamily: 'Jost', fontSize: 14, fontWeight: 400, color: '#717171' });
+    expect(t.bodySmall).toMatchObject({
+      fontFamily: 'Jost',
+      fontSize: 14,
+      fontWeight: 400,
+      color: '#717171',
+    });
     expect(t.titleLarge).toMatchObject({ fontSize: 32, fontWeight: 700, color: AppColors.blackColor });
   });
 });

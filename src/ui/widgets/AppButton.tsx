@@ -25,10 +25,24 @@ export interface AppButtonProps {
 }
 
 /** The app's filled button. */
-export function AppButton({ onTap, text, style, fontSize, width, height, bgColor, borderRadius, isLoading }: AppButtonProps) {
+export function AppButton({
+  onTap,
+  text,
+  style,
+  fontSize,
+  width,
+  height,
+  bgColor,
+  borderRadius,
+  isLoading,
+}: AppButtonProps) {
   useScreenSize();
   const t = useTextTheme();
-  const labelStyle: TextStyle = style ?? { ...t.bodyLarge, color: AppColors.white, fontSize: fontSize ?? sp(20) };
+  const labelStyle: TextStyle = style ?? {
+    ...t.bodyLarge,
+    color: AppColors.white,
+    fontSize: fontSize ?? sp(20),
+  };
   const radius = radiusOf(borderRadius ?? Dimensions.kBorderRadius);
   const boxHeight = height ?? Dimensions.buttonHeight;
   const box: CSSProperties = {
@@ -46,7 +60,14 @@ export function AppButton({ onTap, text, style, fontSize, width, height, bgColor
   };
   return (
     // Not disabled while loading: callers that must refuse taps pass no onTap.
-    <button type="button" className="q-tap" data-testid="app-button" aria-busy={isLoading} style={box} onClick={() => onTap?.()}>
+    <button
+      type="button"
+      className="q-tap"
+      data-testid="app-button"
+      aria-busy={isLoading}
+      style={box}
+      onClick={() => onTap?.()}
+    >
       {isLoading ? (
         Helpers.appLoader({ color: AppColors.white, isButton: true })
       ) : (

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ChangeEvent, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type CSSProperties,
+} from 'react';
 import { AppColors } from '../theme/AppColors';
 import { useTextTheme } from '../theme/AppThemes';
 import type { TextStyle } from '../theme/Styles';
@@ -42,11 +49,20 @@ const lineHeight = 1.25;
  * The text an edit produced, when the field shows "*" for each character:
  * the characters typed are read from the field, the kept ones from `real`.
  */
-export function unmaskEdit(real: string, shown: string, selectionBefore: [number, number], caretAfter: number): string {
+export function unmaskEdit(
+  real: string,
+  shown: string,
+  selectionBefore: [number, number],
+  caretAfter: number,
+): string {
   const chars = [...real];
   const prefix = Math.min(selectionBefore[0], caretAfter, chars.length);
   const suffix = Math.max(0, Math.min(shown.length - caretAfter, chars.length - prefix));
-  return chars.slice(0, prefix).join('') + shown.slice(prefix, caretAfter) + chars.slice(chars.length - suffix).join('');
+  return (
+    chars.slice(0, prefix).join('') +
+    shown.slice(prefix, caretAfter) +
+    chars.slice(chars.length - suffix).join('')
+  );
 }
 
 /** The bare input: borderless, transparent, in the text theme's displayMedium. */
@@ -144,13 +160,15 @@ export function AppTextField({
         ref={bind}
         rows={min}
         {...common}
-        style={{
-          ...style,
-          fieldSizing: 'content',
-          minHeight: min * linePx + pad,
-          maxHeight: max === null ? undefined : max * linePx + pad,
-          overflowY: 'auto',
-        } as CSSProperties}
+        style={
+          {
+            ...style,
+            fieldSizing: 'content',
+            minHeight: min * linePx + pad,
+            maxHeight: max === null ? undefined : max * linePx + pad,
+            overflowY: 'auto',
+          } as CSSProperties
+        }
       />
     );
   }

@@ -20,7 +20,17 @@ function bar(props: Partial<CircularSeekBarProps> = {}) {
   const view = render(<CircularSeekBar {...base} {...props} />);
   const svg = screen.getByTestId('circular-seek-bar');
   // jsdom lays nothing out; give the box its drawn size.
-  svg.getBoundingClientRect = () => ({ left: 0, top: 0, width: 200, height: 200, right: 200, bottom: 200, x: 0, y: 0, toJSON: () => ({}) });
+  svg.getBoundingClientRect = () => ({
+    left: 0,
+    top: 0,
+    width: 200,
+    height: 200,
+    right: 200,
+    bottom: 200,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
   return { ...view, svg };
 }
 
@@ -44,7 +54,11 @@ describe('CircularSeekBar', () => {
     expect(Number(svg.dataset.progress)).toBe(onDash);
     // 145° from down lies in the gap after the first dash.
     const rad = (145 * Math.PI) / 180;
-    fireEvent.pointerDown(svg, { clientX: 100 - 90 * Math.sin(rad), clientY: 100 + 90 * Math.cos(rad), pointerId: 1 });
+    fireEvent.pointerDown(svg, {
+      clientX: 100 - 90 * Math.sin(rad),
+      clientY: 100 + 90 * Math.cos(rad),
+      pointerId: 1,
+    });
     expect(Number(svg.dataset.progress)).toBe(onDash);
   });
 

@@ -1,4 +1,10 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+} from 'react';
 import {
   seekBarArcs,
   seekBarGradientColor,
@@ -36,7 +42,9 @@ function arcPath(cx: number, cy: number, radius: number, arc: Arc): string {
 }
 
 const frame: (callback: (time: number) => void) => number =
-  typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(cb) : (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number;
+  typeof requestAnimationFrame === 'function'
+    ? (cb) => requestAnimationFrame(cb)
+    : (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number;
 const cancelFrame: (id: number) => void =
   typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : (id) => clearTimeout(id);
 
@@ -75,7 +83,14 @@ export function CircularSeekBar(props: CircularSeekBarProps) {
   const touch = (event: ReactPointerEvent<SVGSVGElement>) => {
     const rect = box.current?.getBoundingClientRect();
     if (!rect) return;
-    const value = seekBarValueAt(event.clientX - rect.left, event.clientY - rect.top, rect.width, rect.height, dashWidth, dashGap);
+    const value = seekBarValueAt(
+      event.clientX - rect.left,
+      event.clientY - rect.top,
+      rect.width,
+      rect.height,
+      dashWidth,
+      dashGap,
+    );
     if (value >= 0 && value <= 100) setState((s) => ({ ...s, value }));
   };
 
@@ -124,17 +139,41 @@ interface PainterProps {
 // Each fill arc is cut into short pieces, each in its own colour of the gradient.
 const gradientPieceDegrees = 2;
 
-function SeekBarPainter({ progress, width, height, barWidth, trackColor, colors, dashWidth, dashGap }: PainterProps) {
+function SeekBarPainter({
+  progress,
+  width,
+  height,
+  barWidth,
+  trackColor,
+  colors,
+  dashWidth,
+  dashGap,
+}: PainterProps) {
   const cx = width / 2;
   const cy = height / 2;
   const radius = Math.max(0, Math.min(cx, cy) - barWidth / 2);
   const { track, fill } = seekBarArcs(progress, dashWidth, dashGap);
-  const plain = colors.length === 0 ? seekBarPlainColor : colors.every((c) => c === colors[0]) ? (colors[0] ?? seekBarPlainColor) : null;
+  const plain =
+    colors.length === 0
+      ? seekBarPlainColor
+      : colors.every((c) => c === colors[0])
+        ? (colors[0] ?? seekBarPlainColor)
+        : null;
 
   const fills: ReactElement[] = [];
   fill.forEach((arc, index) => {
     if (plain !== null) {
-      fills.push(<path key={index} data-role="fill" d={arcPath(cx, cy, radius, arc)} stroke={plain} strokeWidth={barWidth} strokeLinecap="round" fill="none" />);
+      fills.push(
+        <path
+          key={index}
+          data-role="fill"
+          d={arcPath(cx, cy, radius, arc)}
+          stroke={plain}
+          strokeWidth={barWidth}
+          strokeLinecap="round"
+          fill="none"
+        />,
+      );
       return;
     }
     const colorAt = (angle: number) => seekBarGradientColor(colors, angle, barWidth, radius);
@@ -151,7 +190,13 @@ function SeekBarPainter({ progress, width, height, barWidth, trackColor, colors,
       // A hair of overlap hides the seams between pieces.
       const sweep = Math.min(piece + 0.4, arc.start + arc.sweep - start);
       pieces.push(
-        <path key={i} d={arcPath(cx, cy, radius, { start, sweep })} stroke={colorAt(start + piece / 2)} strokeWidth={barWidth} fill="none" />,
+        <path
+          key={i}
+          d={arcPath(cx, cy, radius, { start, sweep })}
+          stroke={colorAt(start + piece / 2)}
+          strokeWidth={barWidth}
+          fill="none"
+        />,
       );
     }
     fills.push(
@@ -164,7 +209,15 @@ function SeekBarPainter({ progress, width, height, barWidth, trackColor, colors,
   return (
     <>
       {track.map((arc, index) => (
-        <path key={index} data-role="track" d={arcPath(cx, cy, radius, arc)} stroke={trackColor} strokeWidth={barWidth} strokeLinecap="round" fill="none" />
+        <path
+          key={index}
+          data-role="track"
+          d={arcPath(cx, cy, radius, arc)}
+          stroke={trackColor}
+          strokeWidth={barWidth}
+          strokeLinecap="round"
+          fill="none"
+        />
       ))}
       {fills}
     </>

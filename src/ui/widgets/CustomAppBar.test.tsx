@@ -17,7 +17,9 @@ describe('CustomAppBar', () => {
   it('runs onBackPressed instead when given, and shows leading and actions', () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
     const onBack = vi.fn();
-    const { rerender } = render(<CustomAppBar title="T" onBackPressed={onBack} actions={[<span key="a">act</span>]} />);
+    const { rerender } = render(
+      <CustomAppBar title="T" onBackPressed={onBack} actions={[<span key="a">act</span>]} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();

@@ -43,13 +43,26 @@ function BackButton({ onPressed }: { onPressed: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <TintedImage src={imagePath('/back.png')} width={icon} height={icon} color={AppThemes.getIconBlackColor()} fit="fitHeight" />
+      <TintedImage
+        src={imagePath('/back.png')}
+        width={icon}
+        height={icon}
+        color={AppThemes.getIconBlackColor()}
+        fit="fitHeight"
+      />
     </button>
   );
 }
 
 /** The app bar of nearly every page: back button, centred title, optional actions. */
-export function CustomAppBar({ title, fontSize, bgColor, leading, onBackPressed, actions }: CustomAppBarProps) {
+export function CustomAppBar({
+  title,
+  fontSize,
+  bgColor,
+  leading,
+  onBackPressed,
+  actions,
+}: CustomAppBarProps) {
   useScreenSize();
   const textTheme = useTextTheme();
   const dark = useIsDarkTheme();
@@ -88,7 +101,9 @@ export function CustomAppBar({ title, fontSize, bgColor, leading, onBackPressed,
       >
         {title}
       </h1>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}>{actions}</div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}>
+        {actions}
+      </div>
     </header>
   );
 }

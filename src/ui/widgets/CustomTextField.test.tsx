@@ -136,7 +136,14 @@ describe('CustomTextField', () => {
 describe('AppTextField', () => {
   it('shows "*" for each hidden character and keeps the real text', async () => {
     const controller = new TextEditingController();
-    render(<AppTextField controller={controller} obscureText keyboardType="text" contentPadding={EdgeInsets.zero} />);
+    render(
+      <AppTextField
+        controller={controller}
+        obscureText
+        keyboardType="text"
+        contentPadding={EdgeInsets.zero}
+      />,
+    );
     const input = screen.getByRole('textbox');
     await userEvent.type(input, 'se*cret');
     await userEvent.type(input, '{backspace}');

@@ -8,8 +8,20 @@ import { h, r, useScreenSize, w } from '../theme/scale';
 import { useIsDarkTheme } from '../theme/themeMode';
 import { AppTextField } from './AppTextField';
 import { TintedImage } from './TintedImage';
-import { EdgeInsets, flexAlignment, paddingOf, radiusOf, type Alignment, type BorderRadius } from './geometry';
-import type { FocusNode, KeyboardType, TextEditingController, TextInputFormatter } from './text/TextEditingController';
+import {
+  EdgeInsets,
+  flexAlignment,
+  paddingOf,
+  radiusOf,
+  type Alignment,
+  type BorderRadius,
+} from './geometry';
+import type {
+  FocusNode,
+  KeyboardType,
+  TextEditingController,
+  TextInputFormatter,
+} from './text/TextEditingController';
 import './widgets.css';
 
 export interface CustomTextFieldProps {
@@ -54,7 +66,10 @@ export interface FieldDecoration {
 
 /** Fill and border of the field's box: an outline overrides the fill and the plain border. */
 export function customTextFieldDecoration(
-  props: Pick<CustomTextFieldProps, 'isOutlined' | 'bgColor' | 'isReverseColor' | 'isBorder' | 'borderColor' | 'borderWidth'>,
+  props: Pick<
+    CustomTextFieldProps,
+    'isOutlined' | 'bgColor' | 'isReverseColor' | 'isBorder' | 'borderColor' | 'borderWidth'
+  >,
   dark: boolean,
 ): FieldDecoration {
   const fill = props.isOutlined
@@ -124,8 +139,14 @@ export function CustomTextField(props: CustomTextFieldProps) {
               style={{
                 flex: 'none',
                 borderRadius: r(8),
-                backgroundColor: props.isSuffixBgColor ? (dark ? '#17212B' : AppColors.mainColor) : AppColors.transparent,
-                padding: props.isSuffixBgColor ? paddingOf(EdgeInsets.all(h(8))) : paddingOf(EdgeInsets.only({ right: w(5) })),
+                backgroundColor: props.isSuffixBgColor
+                  ? dark
+                    ? '#17212B'
+                    : AppColors.mainColor
+                  : AppColors.transparent,
+                padding: props.isSuffixBgColor
+                  ? paddingOf(EdgeInsets.all(h(8)))
+                  : paddingOf(EdgeInsets.only({ right: w(5) })),
               }}
             >
               <button

@@ -34,7 +34,16 @@ function objectFit(fit: ImageFit): CSSProperties['objectFit'] {
 }
 
 /** A picture, optionally tinted like an icon: the picture's shape filled with one colour. */
-export function TintedImage({ src, width, height, color, fit = 'contain', alt = '', style, className }: TintedImageProps) {
+export function TintedImage({
+  src,
+  width,
+  height,
+  color,
+  fit = 'contain',
+  alt = '',
+  style,
+  className,
+}: TintedImageProps) {
   if (color === undefined) {
     return (
       <img

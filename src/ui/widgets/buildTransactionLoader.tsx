@@ -21,7 +21,13 @@ function TransactionLoader({ imgSize, isReverseColor, itemCount }: Required<Tran
   const size = imgSize ?? h(40);
   const rows = Math.max(0, Math.floor(itemCount));
   return (
-    <div role="list" aria-busy="true" aria-label="Loading" data-testid="transaction-loader" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div
+      role="list"
+      aria-busy="true"
+      aria-label="Loading"
+      data-testid="transaction-loader"
+      style={{ display: 'flex', flexDirection: 'column' }}
+    >
       {Array.from({ length: rows }, (_, index) => (
         <div
           key={index}
@@ -39,12 +45,31 @@ function TransactionLoader({ imgSize, isReverseColor, itemCount }: Required<Tran
             borderRadius: Dimensions.kBorderRadius,
           }}
         >
-          <div data-testid="loader-block" style={{ width: size, height: size, flex: 'none', borderRadius: r(12), backgroundColor: shape }} />
+          <div
+            data-testid="loader-block"
+            style={{ width: size, height: size, flex: 'none', borderRadius: r(12), backgroundColor: shape }}
+          />
           <div style={{ width: w(10), flex: 'none' }} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+            }}
+          >
             <div style={{ width: '100%', height: h(10), borderRadius: r(8), backgroundColor: shape }} />
             <div style={{ height: h(5) }} />
-            <div style={{ width: w(100), maxWidth: '100%', height: h(10), borderRadius: r(8), backgroundColor: shape }} />
+            <div
+              style={{
+                width: w(100),
+                maxWidth: '100%',
+                height: h(10),
+                borderRadius: r(8),
+                backgroundColor: shape,
+              }}
+            />
           </div>
         </div>
       ))}
@@ -53,6 +78,10 @@ function TransactionLoader({ imgSize, isReverseColor, itemCount }: Required<Tran
 }
 
 /** The grey placeholder rows a list shows while its first page loads. */
-export function buildTransactionLoader({ imgSize = null, isReverseColor = false, itemCount = 8 }: TransactionLoaderOptions = {}): ReactElement {
+export function buildTransactionLoader({
+  imgSize = null,
+  isReverseColor = false,
+  itemCount = 8,
+}: TransactionLoaderOptions = {}): ReactElement {
   return <TransactionLoader imgSize={imgSize} isReverseColor={isReverseColor} itemCount={itemCount} />;
 }

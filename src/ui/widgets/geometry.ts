@@ -27,7 +27,12 @@ export function paddingOf(insets: EdgeInsets): string {
 /** Corner radii: one number for all four corners, or each corner. */
 export type BorderRadius =
   | number
-  | { readonly topLeft?: number; readonly topRight?: number; readonly bottomRight?: number; readonly bottomLeft?: number };
+  | {
+      readonly topLeft?: number;
+      readonly topRight?: number;
+      readonly bottomRight?: number;
+      readonly bottomLeft?: number;
+    };
 
 /** CSS border-radius of `radius`. */
 export function radiusOf(radius: BorderRadius): string {
@@ -61,7 +66,15 @@ export type Alignment =
 
 /** Flex settings that put a single child at `alignment`. */
 export function flexAlignment(alignment: Alignment): { justifyContent: string; alignItems: string } {
-  const vertical = alignment.startsWith('top') ? 'flex-start' : alignment.startsWith('bottom') ? 'flex-end' : 'center';
-  const horizontal = /Left$/.test(alignment) ? 'flex-start' : /Right$/.test(alignment) ? 'flex-end' : 'center';
+  const vertical = alignment.startsWith('top')
+    ? 'flex-start'
+    : alignment.startsWith('bottom')
+      ? 'flex-end'
+      : 'center';
+  const horizontal = /Left$/.test(alignment)
+    ? 'flex-start'
+    : /Right$/.test(alignment)
+      ? 'flex-end'
+      : 'center';
   return { justifyContent: horizontal, alignItems: vertical };
 }

@@ -37,7 +37,10 @@ describe('seekBarArcs fill', () => {
   });
 
   it('a continuous ring fills its share of 230°', () => {
-    expect(seekBarArcs(50, 0, 25)).toEqual({ track: [{ start: 175, sweep: 230 }], fill: [{ start: 175, sweep: 115 }] });
+    expect(seekBarArcs(50, 0, 25)).toEqual({
+      track: [{ start: 175, sweep: 230 }],
+      fill: [{ start: 175, sweep: 115 }],
+    });
     expect(seekBarArcs(50, 57, 0).track).toHaveLength(1);
   });
 
@@ -65,10 +68,13 @@ describe('seekBarValueAt', () => {
     expect(seekBarValueAt(100, 190, 200, 200, 0, 0)).toBeCloseTo((275 / 230) * 100, 6);
   });
 
-  it.each([{ angle: 0.5 }, { angle: 30 }, { angle: 350 }])('the opening at $angle° gives a value above 100 or below 0', ({ angle }) => {
-    const value = at(angle);
-    expect(value < 0 || value > 100).toBe(true);
-  });
+  it.each([{ angle: 0.5 }, { angle: 30 }, { angle: 350 }])(
+    'the opening at $angle° gives a value above 100 or below 0',
+    ({ angle }) => {
+      const value = at(angle);
+      expect(value < 0 || value > 100).toBe(true);
+    },
+  );
 
   it.each([
     { angle: 85 + 28.5, value: 100 * (0.5 / 3) },

@@ -24,7 +24,11 @@ export function seekBarDashes(dashWidth: number, dashGap: number): { step: numbe
 }
 
 /** The arcs of the track and of the fill at `progress` (0..100). */
-export function seekBarArcs(progress: number, dashWidth: number, dashGap: number): { track: Arc[]; fill: Arc[] } {
+export function seekBarArcs(
+  progress: number,
+  dashWidth: number,
+  dashGap: number,
+): { track: Arc[]; fill: Arc[] } {
   const p = Math.min(100, Math.max(0, Number.isFinite(progress) ? progress : 0));
   if (!isDashed(dashWidth, dashGap)) {
     const fillSweep = (p / 100) * seekBarSweepAngle;
@@ -70,7 +74,12 @@ export function seekBarValueAt(
 }
 
 /** Colour of the ring's sweep gradient at drawing angle `angle`, for a ring of radius `radius`. */
-export function seekBarGradientColor(colors: readonly string[], angle: number, barWidth: number, radius: number): string {
+export function seekBarGradientColor(
+  colors: readonly string[],
+  angle: number,
+  barWidth: number,
+  radius: number,
+): string {
   if (colors.length === 0) return seekBarPlainColor;
   if (colors.length === 1) return colors[0] ?? seekBarPlainColor;
   // The gradient is turned back by the round end's reach so the first colour starts at the cap.
@@ -95,5 +104,8 @@ function mixColors(a: string, b: string, t: number): string {
   const ca = rgba(a);
   const cb = rgba(b);
   const mixed = ca.map((v, i) => Math.round(v + ((cb[i] ?? v) - v) * t));
-  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${mixed
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }

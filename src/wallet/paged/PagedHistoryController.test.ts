@@ -32,7 +32,13 @@ class TestHistory extends PagedHistoryController<string> {
     return this.rows;
   }
 
-  get(page: number, filter: string, fromDate: string, toDate: string, options: { isLoadMoreRunning?: boolean } = {}) {
+  get(
+    page: number,
+    filter: string,
+    fromDate: string,
+    toDate: string,
+    options: { isLoadMoreRunning?: boolean } = {},
+  ) {
     return this.loadPage(page, filter, fromDate, toDate, options);
   }
 
@@ -76,7 +82,11 @@ const rowsReply = (...rows: string[]): ApiReply => ({
   headers: {},
   body: JSON.stringify({ status: 'success', data: rows }),
 });
-const failedReply = (statusCode = 500): ApiReply => ({ statusCode, headers: {}, body: 'Something went wrong' });
+const failedReply = (statusCode = 500): ApiReply => ({
+  statusCode,
+  headers: {},
+  body: 'Something went wrong',
+});
 const errorReply = (message: string): ApiReply => ({
   statusCode: 200,
   headers: {},
@@ -225,7 +235,10 @@ describe('a paged history', () => {
     view.scrollToEnd();
     expect(queryOf(lastCall())).toEqual([2, 'TRX9', '2025-03-01', '2025-03-31']);
     expect(history.dateController.text).toBe('2025-03-01 to 2025-03-31');
-    expect([history.startDateController.text, history.endDateController.text]).toEqual(['2025-03-01', '2025-03-31']);
+    expect([history.startDateController.text, history.endDateController.text]).toEqual([
+      '2025-03-01',
+      '2025-03-31',
+    ]);
   });
 
   it('a pull-to-refresh loads page 1 and later pages without any filter', async () => {
@@ -311,30 +324,45 @@ describe('a paged history', () => {
 
 describe('the range picker callbacks', () => {
   it.each([
-    { name: 'a range', value: new PickerDateRange(new Date(2025, 0, 5), new Date(2025, 1, 9)), days: ['2025-01-05', '2025-02-09'] },
-    { name: 'a one-day range', value: new PickerDateRange(new Date(2025, 6, 4), null), days: ['2025-07-04', '2025-07-04'] },
+    {
+      name: 'a range',
+      value: new PickerDateRange(new Date(2025, 0, 5), new Date(2025, 1, 9)),
+      days: ['2025-01-05', '2025-02-09'],
+    },
+    {
+      name: 'a one-day range',
+      value: new PickerDateRange(new Date(2025, 6, 4), null),
+      days: ['2025-07-04', '2025-07-04'],
+    },
   ])('a selection of $name fills both days and the field', ({ value, days }) => {
     history.onDateSelectionChanged(value);
     expect([history.startDateController.text, history.endDateController.text]).toEqual(days);
     expect(history.dateController.text).toBe(`${days[0]} to ${days[1]}`);
   });
 
-  it.each([null, new Date(2025, 0, 1), new PickerDateRange(null, null)])('a selection %# that is no range changes nothing', (value) => {
-    history.dateController.text = 'as before';
-    history.onDateSelectionChanged(value);
-    expect([history.startDateController.text, history.endDateController.text, history.dateController.text]).toEqual(['', '', 'as before']);
-  });
+  it.each([null, new Date(2025, 0, 1), new PickerDateRange(null, null)])(
+    'a selection %# that is no range changes nothing',
+    (value) => {
+      history.dateController.text = 'as before';
+      history.onDateSelectionChanged(value);
+      expect([
+        history.startDateController.text,
+        history.endDateController.text,
+        history.dateController.text,
+      ]).toEqual(['', '', 'as before']);
+    },
+  );
 
   it('"OK" writes the days, leaves the field and closes the picker', async () => {
     const picker = Nav.dialog(() => 'picker');
     history.onDatePickerSubmit(new PickerDateRange(new Date(2025, 0, 5), new Date(2025, 0, 6)));
     await picker;
     expect(Nav.stack).toHaveLength(0);
-    expect([history.startDateController.text, history.endDateController.text, history.dateController.text]).toEqual([
-      '2025-01-05',
-      '2025-01-06',
-      '',
-    ]);
+    expect([
+      history.startDateController.text,
+      history.endDateController.text,
+      history.dateController.text,
+    ]).toEqual(['2025-01-05', '2025-01-06', '']);
   });
 
   it('"OK" without a range only closes the picker', () => {

@@ -47,7 +47,12 @@ export abstract class PagedHistoryController<Row> extends Controller {
   abstract get filterController(): TextEditingController;
 
   /** The one request for a page; `ApiClient`'s reply as it came. */
-  protected abstract requestPage(page: number, filter: string, fromDate: string, toDate: string): Promise<ApiReply>;
+  protected abstract requestPage(
+    page: number,
+    filter: string,
+    fromDate: string,
+    toDate: string,
+  ): Promise<ApiReply>;
 
   /** The rows of a good reply's decoded body; never throws. */
   protected abstract pageRows(json: unknown): Row[];
@@ -172,7 +177,12 @@ export abstract class PagedHistoryController<Row> extends Controller {
     this.resetDataAfterSearching();
     Nav.back();
     // The date fields keep the range, as the dialog's "Select Dates" field still shows it.
-    await this.loadPage(1, this.filterController.text, this.startDateController.text, this.endDateController.text);
+    await this.loadPage(
+      1,
+      this.filterController.text,
+      this.startDateController.text,
+      this.endDateController.text,
+    );
   }
 
   /** The range picker's selection changed: a range fills both days and the field's text. */

@@ -17,7 +17,10 @@ import { PullToRefresh } from './PullToRefresh';
  * Opens the filter dialog on a history controller's fields; its three callbacks
  * are the controller's. `hint` is the first field's hint ("Transaction ID" when none).
  */
-export function openHistoryFilter(controller: PagedHistoryController<unknown>, { hint }: { hint?: string } = {}): Promise<unknown> {
+export function openHistoryFilter(
+  controller: PagedHistoryController<unknown>,
+  { hint }: { hint?: string } = {},
+): Promise<unknown> {
   return searchDialog(
     controller.dateController,
     false,
@@ -52,7 +55,12 @@ export function HistoryFilterButton({ onTap }: { onTap: () => void }) {
         backgroundColor: AppThemes.getFillColor(),
       }}
     >
-      <TintedImage src={imagePath('/filter_3.png')} width={h(18)} height={h(18)} color={AppThemes.getIconBlackColor()} />
+      <TintedImage
+        src={imagePath('/filter_3.png')}
+        width={h(18)}
+        height={h(18)}
+        color={AppThemes.getIconBlackColor()}
+      />
     </button>
   );
 }
@@ -131,7 +139,9 @@ export function PagedHistoryScaffold<C extends PagedHistoryController<unknown>>(
         actions={[
           <HistoryFilterButton
             key="filter"
-            onTap={() => void openHistoryFilter(controller, filterHint === undefined ? {} : { hint: filterHint })}
+            onTap={() =>
+              void openHistoryFilter(controller, filterHint === undefined ? {} : { hint: filterHint })
+            }
           />,
           <div key="gap" style={{ width: w(20), flex: 'none' }} />,
         ]}

@@ -173,7 +173,10 @@ export function PullToRefresh({ onRefresh, scrollController, children }: PullToR
   const circumference = 2 * Math.PI * radius;
   const arc = refreshing ? circumference * 0.75 : circumference * 0.8 * progress;
   return (
-    <div data-testid="pull-to-refresh" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      data-testid="pull-to-refresh"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {shown && (
         <div
           role="progressbar"
@@ -190,7 +193,11 @@ export function PullToRefresh({ onRefresh, scrollController, children }: PullToR
             opacity: refreshing ? 1 : Math.max(0.3, progress),
           }}
         >
-          <svg width={INDICATOR_SIZE - 16} height={INDICATOR_SIZE - 16} viewBox={`0 0 ${INDICATOR_SIZE - 16} ${INDICATOR_SIZE - 16}`}>
+          <svg
+            width={INDICATOR_SIZE - 16}
+            height={INDICATOR_SIZE - 16}
+            viewBox={`0 0 ${INDICATOR_SIZE - 16} ${INDICATOR_SIZE - 16}`}
+          >
             <circle
               cx={(INDICATOR_SIZE - 16) / 2}
               cy={(INDICATOR_SIZE - 16) / 2}

@@ -15,10 +15,13 @@ describe('parseIsoDate and formatHistoryDate', () => {
     expect(formatHistoryDate(parseIsoDate(text))).toBe(shown);
   });
 
-  it.each([null, undefined, '', 'yesterday', '2025-13-01', '2025-02-40', 20250301, {}, []])('%j gives no date and an empty text', (value) => {
-    expect(parseIsoDate(value)).toBeNull();
-    expect(formatHistoryDate(parseIsoDate(value))).toBe('');
-  });
+  it.each([null, undefined, '', 'yesterday', '2025-13-01', '2025-02-40', 20250301, {}, []])(
+    '%j gives no date and an empty text',
+    (value) => {
+      expect(parseIsoDate(value)).toBeNull();
+      expect(formatHistoryDate(parseIsoDate(value))).toBe('');
+    },
+  );
 });
 
 describe('jsonText', () => {
@@ -51,7 +54,10 @@ describe('formatHistoryAmount', () => {
 
 describe('rangeDays', () => {
   it('turns a range into two local days', () => {
-    expect(rangeDays(new PickerDateRange(new Date(2024, 1, 29), new Date(2024, 2, 1)))).toEqual({ start: '2024-02-29', end: '2024-03-01' });
+    expect(rangeDays(new PickerDateRange(new Date(2024, 1, 29), new Date(2024, 2, 1)))).toEqual({
+      start: '2024-02-29',
+      end: '2024-03-01',
+    });
   });
   it.each([null, 'range', new Date(), new PickerDateRange(null, new Date())])('%j is no range', (value) => {
     expect(rangeDays(value)).toBeNull();

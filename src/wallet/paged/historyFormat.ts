@@ -7,13 +7,16 @@ import { PickerDateRange } from '../../ui/widgets/dialogs/PickerDateRange';
  */
 export function jsonText(value: unknown, absent = ''): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return absent;
 }
 
 /** The object's own fields, or an empty record for anything that is not a plain object. */
 export function jsonObject(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 /** True for a plain JSON object. */

@@ -49,7 +49,8 @@ const listRequests = () =>
     .filter((r) => r.path === '/api/transactions')
     .map((r) => r.query);
 
-const idle = (c: TransactionController) => vi.waitFor(() => expect(c.isLoading || c.isLoadingMore).toBe(false));
+const idle = (c: TransactionController) =>
+  vi.waitFor(() => expect(c.isLoading || c.isLoadingMore).toBe(false));
 
 function signedIn(user = 'demo'): TransactionController {
   HiveHelp.write('token', server.tokenFor(user));
@@ -139,10 +140,14 @@ describe('TransactionController against the platform', () => {
     expect(c.page).toBe(1);
     await scrollToEnd(c, view);
     expect(c.transactionList).toHaveLength(20);
-    expect(listRequests().slice(1).map((q) => q.split('&')[0])).toEqual(['page=2', 'page=2']);
+    expect(
+      listRequests()
+        .slice(1)
+        .map((q) => q.split('&')[0]),
+    ).toEqual(['page=2', 'page=2']);
   });
 
-  it('a new sign-in shows the new account\'s page 1 alone', async () => {
+  it("a new sign-in shows the new account's page 1 alone", async () => {
     const c = signedIn('demo');
     const view = new EndOfList();
     c.scrollController!.attach(view);
@@ -160,7 +165,11 @@ describe('TransactionController against the platform', () => {
   it('a refused reply goes to the status reactions and keeps the rows', async () => {
     const c = signedIn();
     await idle(c);
-    server.script({ method: 'GET', path: '/api/transactions', body: { status: 'failed', data: 'Something is off' } });
+    server.script({
+      method: 'GET',
+      path: '/api/transactions',
+      body: { status: 'failed', data: 'Something is off' },
+    });
     await c.getTransactionList(2, '', '', '');
     expect(c.transactionList).toHaveLength(10);
     expect(snackbarState()?.message).toBe('Something is off');

@@ -30,13 +30,33 @@ describe('Datum.fromJson', () => {
   });
 
   it.each([
-    { name: 'no fields', json: {}, expected: { amount: 'null', charge: 'null', trxType: '', trxId: '', remarks: '', createdAt: null } },
-    { name: 'nulls', json: { amount: null, charge: null, trx_type: null, created_at: null }, expected: { amount: 'null', charge: 'null', trxType: '', createdAt: null } },
-    { name: 'numbers for texts', json: { trx_id: 991, trx_type: 1, remarks: 5, base_currency: 7 }, expected: { trxId: '991', trxType: '1', remarks: '5', baseCurrency: '7' } },
-    { name: 'objects for texts', json: { amount: { v: 1 }, remarks: ['a'], currency_symbol: {} }, expected: { amount: 'null', remarks: '', currencySymbol: '' } },
+    {
+      name: 'no fields',
+      json: {},
+      expected: { amount: 'null', charge: 'null', trxType: '', trxId: '', remarks: '', createdAt: null },
+    },
+    {
+      name: 'nulls',
+      json: { amount: null, charge: null, trx_type: null, created_at: null },
+      expected: { amount: 'null', charge: 'null', trxType: '', createdAt: null },
+    },
+    {
+      name: 'numbers for texts',
+      json: { trx_id: 991, trx_type: 1, remarks: 5, base_currency: 7 },
+      expected: { trxId: '991', trxType: '1', remarks: '5', baseCurrency: '7' },
+    },
+    {
+      name: 'objects for texts',
+      json: { amount: { v: 1 }, remarks: ['a'], currency_symbol: {} },
+      expected: { amount: 'null', remarks: '', currencySymbol: '' },
+    },
     { name: 'a bad date', json: { created_at: 'last week' }, expected: { createdAt: null } },
     { name: 'a date as a number', json: { created_at: 1700000000 }, expected: { createdAt: null } },
-    { name: 'a text amount', json: { amount: '12.50', charge: 0 }, expected: { amount: '12.50', charge: '0' } },
+    {
+      name: 'a text amount',
+      json: { amount: '12.50', charge: 0 },
+      expected: { amount: '12.50', charge: '0' },
+    },
   ])('falls back on $name', ({ json, expected }) => {
     expect(Datum.fromJson(json)).toMatchObject(expected);
   });
@@ -52,7 +72,10 @@ describe('Datum.fromJson', () => {
 
 describe('TransactionModel.fromJson', () => {
   it('reads the rows of the paginator, in order', () => {
-    const model = TransactionModel.fromJson({ status: 'success', data: { current_page: 1, data: [good, { ...good, trx_id: 'B' }], total: 2 } });
+    const model = TransactionModel.fromJson({
+      status: 'success',
+      data: { current_page: 1, data: [good, { ...good, trx_id: 'B' }], total: 2 },
+    });
     expect(model.data?.data.map((row) => row.trxId)).toEqual(['K7QX2M9PLA3D', 'B']);
   });
 
@@ -62,7 +85,11 @@ describe('TransactionModel.fromJson', () => {
     { name: 'data as a list', json: { data: [good] }, rows: null },
     { name: 'a paginator without rows', json: { data: { current_page: 3 } }, rows: [] },
     { name: 'rows that are not a list', json: { data: { data: { 0: good } } }, rows: [] },
-    { name: 'entries that are not objects', json: { data: { data: [good, null, 'x', 3, [good]] } }, rows: ['K7QX2M9PLA3D'] },
+    {
+      name: 'entries that are not objects',
+      json: { data: { data: [good, null, 'x', 3, [good]] } },
+      rows: ['K7QX2M9PLA3D'],
+    },
     { name: 'not an object at all', json: 'oops', rows: null },
     { name: 'null', json: null, rows: null },
   ])('copes with $name', ({ json, rows }) => {

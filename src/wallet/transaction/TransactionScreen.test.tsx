@@ -83,7 +83,17 @@ describe('TransactionScreen', () => {
   it('shows ten placeholder rows while page 1 loads, then the rows', async () => {
     renderScreen();
     expect(screen.getAllByTestId('loader-row')).toHaveLength(10);
-    await answer(page([row(), row({ trx_type: '-', amount: '20', remarks: 'Withdraw via Bank Transfer', created_at: '2025-11-30T23:59:00Z' })]));
+    await answer(
+      page([
+        row(),
+        row({
+          trx_type: '-',
+          amount: '20',
+          remarks: 'Withdraw via Bank Transfer',
+          created_at: '2025-11-30T23:59:00Z',
+        }),
+      ]),
+    );
     expect(screen.queryByTestId('transaction-loader')).toBeNull();
     const rows = screen.getAllByTestId('transaction-row');
     expect(rows.map((r) => r.textContent)).toEqual([
@@ -104,7 +114,9 @@ describe('TransactionScreen', () => {
   ])('trx_type $type shows $picture', async ({ type, picture }) => {
     renderScreen();
     await answer(page([row({ trx_type: type })]));
-    expect(screen.getByTestId('transaction-row').querySelector('img')!.getAttribute('src')).toMatch(new RegExp(`${picture}$`));
+    expect(screen.getByTestId('transaction-row').querySelector('img')!.getAttribute('src')).toMatch(
+      new RegExp(`${picture}$`),
+    );
   });
 
   it('shows the empty-state picture for an empty first page', async () => {

@@ -71,18 +71,43 @@ export function TransactionRow({ row, onTap }: { row: Datum; onTap: () => void }
           borderBottom: `1px solid ${AppThemes.getSliderInactiveColor()}`,
         }}
       >
-        <img src={transactionIcon(row)} alt="" width={36} height={36} draggable={false} style={{ flex: 'none', display: 'block', objectFit: 'contain' }} />
+        <img
+          src={transactionIcon(row)}
+          alt=""
+          width={36}
+          height={36}
+          draggable={false}
+          style={{ flex: 'none', display: 'block', objectFit: 'contain' }}
+        />
         <div style={{ width: w(12), flex: 'none' }} />
         <div style={{ flex: 10, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span className="q-fade-line" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
             {row.remarks}
           </span>
-          <span className="q-ellipsis-line" style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor(), marginTop: h(4) }}>
+          <span
+            className="q-ellipsis-line"
+            style={{
+              ...t.bodySmall,
+              fontSize: sp(14),
+              color: AppThemes.getParagraphColor(),
+              marginTop: h(4),
+            }}
+          >
             {formatHistoryDate(row.createdAt)}
           </span>
         </div>
         <div style={{ width: w(8), flex: 'none' }} />
-        <span className="q-ellipsis-line" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500, flex: 7, minWidth: 0, textAlign: 'right' }}>
+        <span
+          className="q-ellipsis-line"
+          style={{
+            ...t.displayMedium,
+            fontSize: sp(16),
+            fontWeight: 500,
+            flex: 7,
+            minWidth: 0,
+            textAlign: 'right',
+          }}
+        >
           {amountWithCurrency(row.amount, row.baseCurrency)}
         </span>
       </button>
@@ -92,10 +117,21 @@ export function TransactionRow({ row, onTap }: { row: Datum; onTap: () => void }
 
 /** Opens the detail dialog of one ledger row; resolves when it closes. */
 export function showTransactionDetails(row: Datum): Promise<unknown> {
-  return Nav.dialog(() => <TransactionDetailDialog row={row} />, { barrierDismissible: true, backDismissible: true });
+  return Nav.dialog(() => <TransactionDetailDialog row={row} />, {
+    barrierDismissible: true,
+    backDismissible: true,
+  });
 }
 
-function DetailLine({ label, children, last = false }: { label: string; children: ReactNode; last?: boolean }) {
+function DetailLine({
+  label,
+  children,
+  last = false,
+}: {
+  label: string;
+  children: ReactNode;
+  last?: boolean;
+}) {
   const t = useTextTheme();
   return (
     <div
@@ -108,7 +144,9 @@ function DetailLine({ label, children, last = false }: { label: string; children
         borderBottom: last ? undefined : `1px solid ${AppThemes.getSliderInactiveColor()}`,
       }}
     >
-      <span style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor(), flex: 'none' }}>{label}</span>
+      <span style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor(), flex: 'none' }}>
+        {label}
+      </span>
       <div style={{ ...t.displayMedium, fontSize: sp(15), minWidth: 0, textAlign: 'right' }}>{children}</div>
     </div>
   );
@@ -159,20 +197,44 @@ export function TransactionDetailDialog({ row }: { row: Datum }) {
           boxSizing: 'border-box',
         }}
       >
-        <img src={imagePath('/like.png')} alt="" width={BADGE / 2} height={BADGE / 2} draggable={false} style={{ display: 'block', objectFit: 'contain' }} />
+        <img
+          src={imagePath('/like.png')}
+          alt=""
+          width={BADGE / 2}
+          height={BADGE / 2}
+          draggable={false}
+          style={{ display: 'block', objectFit: 'contain' }}
+        />
       </div>
-      <h2 style={{ ...t.bodyMedium, fontSize: sp(18), margin: 0, textAlign: 'center' }}>{tr('Transaction Success')}</h2>
-      <p data-testid="headline-amount" style={{ ...t.bodyLarge, fontSize: sp(24), fontWeight: 600, margin: `${h(8)}px 0 ${h(12)}px`, textAlign: 'center' }}>
+      <h2 style={{ ...t.bodyMedium, fontSize: sp(18), margin: 0, textAlign: 'center' }}>
+        {tr('Transaction Success')}
+      </h2>
+      <p
+        data-testid="headline-amount"
+        style={{
+          ...t.bodyLarge,
+          fontSize: sp(24),
+          fontWeight: 600,
+          margin: `${h(8)}px 0 ${h(12)}px`,
+          textAlign: 'center',
+        }}
+      >
         {`${row.currencySymbol}${formatHistoryAmount(row.amount)}`}
       </p>
       <DetailLine label={tr('Transaction Id')}>
-        <span className="q-ellipsis-line" style={{ display: 'block', userSelect: 'text', WebkitUserSelect: 'text' }}>
+        <span
+          className="q-ellipsis-line"
+          style={{ display: 'block', userSelect: 'text', WebkitUserSelect: 'text' }}
+        >
           {row.trxId}
         </span>
       </DetailLine>
       <DetailLine label={tr('Amount')}>{amountWithCurrency(row.amount, row.baseCurrency)}</DetailLine>
       <DetailLine label={tr('Charge')}>
-        <span data-testid="charge" style={{ color: AppColors.redColor }}>{`${row.charge} ${row.baseCurrency}`}</span>
+        <span
+          data-testid="charge"
+          style={{ color: AppColors.redColor }}
+        >{`${row.charge} ${row.baseCurrency}`}</span>
       </DetailLine>
       <DetailLine label={tr('Gateway')}>{row.remarks}</DetailLine>
       <DetailLine label={tr('Date')} last>

@@ -43,7 +43,7 @@ describe('WebSecureStore', () => {
   });
 
   it.each<[string, (vault: MemoryVault) => void]>([
-    ['tampered ciphertext', (v) => new Uint8Array(v.entries.get('token')!.data)[0]! ^= 1],
+    ['tampered ciphertext', (v) => (new Uint8Array(v.entries.get('token')!.data)[0]! ^= 1)],
     ['a ciphertext moved to another entry', (v) => v.entries.set('userPass', v.entries.get('token')!)],
   ])('treats %s as absent', async (_name, spoil) => {
     const vault = new MemoryVault();

@@ -40,7 +40,11 @@ export class WebSecureStore implements SecureStore {
       key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await vault.saveKey(key);
     }
-    return new WebSecureStore(vault, key, vault instanceof IndexedDbVault ? 'indexeddb (aes-gcm)' : 'vault (aes-gcm)');
+    return new WebSecureStore(
+      vault,
+      key,
+      vault instanceof IndexedDbVault ? 'indexeddb (aes-gcm)' : 'vault (aes-gcm)',
+    );
   }
 
   async get(name: string): Promise<string | null> {
@@ -104,7 +108,11 @@ export class IndexedDbVault implements SecretVault {
     return this.#db;
   }
 
-  async #run<R>(store: string, mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<R>): Promise<R> {
+  async #run<R>(
+    store: string,
+    mode: IDBTransactionMode,
+    work: (s: IDBObjectStore) => IDBRequest<R>,
+  ): Promise<R> {
     const db = await this.#open();
     const tx = db.transaction(store, mode);
     const result = request(work(tx.objectStore(store)));

@@ -62,7 +62,12 @@ describe('CapacitorFiles', () => {
     );
     const again = new BoxStore(new CapacitorFiles(Directory.Documents, ''));
     const reopened = await again.openBox('hiveinit');
-    expect(reopened.toMap()).toEqual(new Map<string, unknown>([['baseCurrency', 'USD'], ['isDark', true]]));
+    expect(reopened.toMap()).toEqual(
+      new Map<string, unknown>([
+        ['baseCurrency', 'USD'],
+        ['isDark', true],
+      ]),
+    );
     await again.close();
   });
 

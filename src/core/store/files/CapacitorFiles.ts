@@ -94,7 +94,11 @@ export class CapacitorFiles implements BoxFiles {
     const size = await this.#size(name);
     if (size === offset) {
       this.#sizes.delete(name);
-      await Filesystem.appendFile({ path: this.#path(name), directory: this.directory, data: toBase64(bytes) });
+      await Filesystem.appendFile({
+        path: this.#path(name),
+        directory: this.directory,
+        data: toBase64(bytes),
+      });
       this.#sizes.set(name, size + bytes.length);
       return;
     }
@@ -116,7 +120,12 @@ export class CapacitorFiles implements BoxFiles {
   async rename(from: string, to: string): Promise<void> {
     await this.remove(to);
     this.#sizes.delete(from);
-    await Filesystem.rename({ from: this.#path(from), to: this.#path(to), directory: this.directory, toDirectory: this.directory });
+    await Filesystem.rename({
+      from: this.#path(from),
+      to: this.#path(to),
+      directory: this.directory,
+      toDirectory: this.directory,
+    });
   }
 
   async closeFile(name: string): Promise<void> {

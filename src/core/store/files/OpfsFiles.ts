@@ -96,7 +96,11 @@ export class OpfsFiles implements BoxFiles {
           return held;
         })
         .catch((error: unknown) =>
-          reject(new BoxLockedError(`${name} is held by another tab (${error instanceof Error ? error.message : String(error)})`)),
+          reject(
+            new BoxLockedError(
+              `${name} is held by another tab (${error instanceof Error ? error.message : String(error)})`,
+            ),
+          ),
         );
     });
     await granted;

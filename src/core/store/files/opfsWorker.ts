@@ -35,7 +35,12 @@ async function fileHandle(name: string, create: boolean): Promise<WorkerFileHand
   try {
     return (await (await dir()).getFileHandle(name, { create })) as WorkerFileHandle;
   } catch (error) {
-    if (!create && error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return null;
+    if (
+      !create &&
+      error instanceof DOMException &&
+      (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+    )
+      return null;
     throw error;
   }
 }
@@ -54,7 +59,8 @@ async function access(name: string): Promise<SyncAccessHandle> {
       handles.set(name, handle);
       return handle;
     } catch (error) {
-      if (attempt >= 50 || !(error instanceof DOMException) || error.name !== 'NoModificationAllowedError') throw error;
+      if (attempt >= 50 || !(error instanceof DOMException) || error.name !== 'NoModificationAllowedError')
+        throw error;
       await sleep(100);
     }
   }
@@ -138,11 +144,17 @@ scope.onmessage = (event) => {
   chain = chain.then(async () => {
     try {
       const result = await handle(request);
-      if (result instanceof Uint8Array) scope.postMessage({ id: request.id, ok: true, result }, [result.buffer]);
+      if (result instanceof Uint8Array)
+        scope.postMessage({ id: request.id, ok: true, result }, [result.buffer]);
       else scope.postMessage({ id: request.id, ok: true, result });
     } catch (error) {
       const errorName = error instanceof Error ? error.name : 'Error';
-      scope.postMessage({ id: request.id, ok: false, error: error instanceof Error ? error.message : String(error), errorName });
+      scope.postMessage({
+        id: request.id,
+        ok: false,
+        error: error instanceof Error ? error.message : String(error),
+        errorName,
+      });
     }
   });
 };

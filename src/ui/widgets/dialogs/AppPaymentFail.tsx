@@ -11,7 +11,12 @@ export function AppPaymentFail({ message }: { message?: string | null }) {
   const t = useTextTheme();
   const dark = useIsDarkTheme();
   return (
-    <ResultPanel panelColor={AppThemes.getDarkCardColor()} panelRadius={0} buttonColor={AppColors.mainColor} buttonTextStyle={t.bodyMedium}>
+    <ResultPanel
+      panelColor={AppThemes.getDarkCardColor()}
+      panelRadius={0}
+      buttonColor={AppColors.mainColor}
+      buttonTextStyle={t.bodyMedium}
+    >
       <LottieView path="assets/json/fail.json" />
       <p style={{ ...t.displayMedium, margin: 0, textAlign: 'center' }}>Payment failed</p>
       <p

@@ -9,7 +9,12 @@ import { ResultPanel } from './ResultPanel';
 export function AppPaymentSuccess() {
   const t = useTextTheme();
   return (
-    <ResultPanel panelColor={AppThemes.getDarkCardColor()} panelRadius={0} buttonColor={AppColors.greenColor} buttonTextStyle={t.bodyMedium}>
+    <ResultPanel
+      panelColor={AppThemes.getDarkCardColor()}
+      panelRadius={0}
+      buttonColor={AppColors.greenColor}
+      buttonTextStyle={t.bodyMedium}
+    >
       <LottieView path="assets/json/success.json" />
       <p style={{ ...t.bodyMedium, margin: 0, textAlign: 'center' }}>Payment success</p>
       <div style={{ height: h(5) }} />

@@ -61,7 +61,8 @@ export function DateRangePickerDialog({ onSelectionChanged, onSubmit }: DateRang
     if (!start) return;
     const dx = event.clientX - start.x;
     const dy = event.clientY - start.y;
-    if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > Math.abs(dy)) setMonth((m) => addMonths(m, dx < 0 ? 1 : -1));
+    if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > Math.abs(dy))
+      setMonth((m) => addMonths(m, dx < 0 ? 1 : -1));
   };
 
   const accent = AppColors.secondaryColor;
@@ -94,13 +95,26 @@ export function DateRangePickerDialog({ onSelectionChanged, onSubmit }: DateRang
         onPointerUp={onPointerUp}
         onPointerCancel={() => (swipe.current = null)}
       >
-        <div className="q-date-picker-header" style={{ height: h(55), backgroundColor: dark ? '#25303D' : accent }}>
+        <div
+          className="q-date-picker-header"
+          style={{ height: h(55), backgroundColor: dark ? '#25303D' : accent }}
+        >
           <span data-testid="picker-month">{monthTitle.format(month)}</span>
           <span style={{ display: 'flex' }}>
-            <button type="button" className="q-tap" aria-label="Previous month" onClick={() => setMonth((m) => addMonths(m, -1))}>
+            <button
+              type="button"
+              className="q-tap"
+              aria-label="Previous month"
+              onClick={() => setMonth((m) => addMonths(m, -1))}
+            >
               <Chevron back />
             </button>
-            <button type="button" className="q-tap" aria-label="Next month" onClick={() => setMonth((m) => addMonths(m, 1))}>
+            <button
+              type="button"
+              className="q-tap"
+              aria-label="Next month"
+              onClick={() => setMonth((m) => addMonths(m, 1))}
+            >
               <Chevron />
             </button>
           </span>
@@ -133,7 +147,14 @@ export function DateRangePickerDialog({ onSelectionChanged, onSubmit }: DateRang
 function Chevron({ back = false }: { back?: boolean }) {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
-      <path d={back ? 'M15 5 L8 12 L15 19' : 'M9 5 L16 12 L9 19'} stroke="currentColor" strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={back ? 'M15 5 L8 12 L15 19' : 'M9 5 L16 12 L9 19'}
+        stroke="currentColor"
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

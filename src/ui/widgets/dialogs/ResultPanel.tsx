@@ -14,7 +14,13 @@ export interface ResultPanelProps {
 }
 
 /** The shared frame of the time-out and payment result dialogs, ending in an "Ok" button that closes it. */
-export function ResultPanel({ panelColor, panelRadius, buttonColor, buttonTextStyle, children }: ResultPanelProps) {
+export function ResultPanel({
+  panelColor,
+  panelRadius,
+  buttonColor,
+  buttonTextStyle,
+  children,
+}: ResultPanelProps) {
   useScreenSize();
   useIsDarkTheme();
   const close = useCloseOwnRoute();

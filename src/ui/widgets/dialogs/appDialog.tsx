@@ -16,7 +16,10 @@ export function blend(base: string, tint: string, opacity: number): string {
   const b = channels(tint);
   if ([...a, ...b].some((v) => Number.isNaN(v))) return base;
   const mixed = a.map((v, i) => Math.round(v + ((b[i] ?? v) - v) * opacity));
-  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${mixed
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 // An alert dialog sits at elevation 6, where a surface tint shows at 11%.
@@ -31,7 +34,15 @@ export function useCloseOwnRoute(): (result?: unknown) => void {
   };
 }
 
-function AppDialogFrame({ content, title, insetPadding }: { content: ReactNode; title: ReactNode; insetPadding?: EdgeInsets | null }) {
+function AppDialogFrame({
+  content,
+  title,
+  insetPadding,
+}: {
+  content: ReactNode;
+  title: ReactNode;
+  insetPadding?: EdgeInsets | null;
+}) {
   useScreenSize();
   useIsDarkTheme();
   const inset = insetPadding ?? EdgeInsets.symmetric({ horizontal: w(50), vertical: 0 });
@@ -72,10 +83,14 @@ export function openAppDialog<T = unknown>(
   title: ReactNode,
   options: { insetPadding?: EdgeInsets | null } = {},
 ): { id: number; result: Promise<T | undefined> } {
-  return Nav.open<T>('dialog', () => <AppDialogFrame content={content} title={title} insetPadding={options.insetPadding} />, {
-    barrierDismissible: true,
-    backDismissible: true,
-  });
+  return Nav.open<T>(
+    'dialog',
+    () => <AppDialogFrame content={content} title={title} insetPadding={options.insetPadding} />,
+    {
+      barrierDismissible: true,
+      backDismissible: true,
+    },
+  );
 }
 
 /** The round close button of a dialog's title row; closes the dialog it sits in. */

@@ -129,8 +129,18 @@ describe('tapRange', () => {
     { name: 'the first tap starts a range', current: null, tap: 5, expected: [5, null] },
     { name: 'a later day ends it', current: new PickerDateRange(d(5), null), tap: 9, expected: [5, 9] },
     { name: 'an earlier day swaps', current: new PickerDateRange(d(5), null), tap: 2, expected: [2, 5] },
-    { name: 'the same day ends it on itself', current: new PickerDateRange(d(5), null), tap: 5, expected: [5, 5] },
-    { name: 'a tap after a whole range starts again', current: new PickerDateRange(d(5), d(9)), tap: 7, expected: [7, null] },
+    {
+      name: 'the same day ends it on itself',
+      current: new PickerDateRange(d(5), null),
+      tap: 5,
+      expected: [5, 5],
+    },
+    {
+      name: 'a tap after a whole range starts again',
+      current: new PickerDateRange(d(5), d(9)),
+      tap: 7,
+      expected: [7, null],
+    },
   ])('$name', ({ current, tap, expected }) => {
     const next = tapRange(current, d(tap));
     expect([next.startDate?.getDate() ?? null, next.endDate?.getDate() ?? null]).toEqual(expected);

@@ -40,7 +40,9 @@ function FilterTitle() {
   const dark = useIsDarkTheme();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={{ ...Styles.bodyMedium, color: dark ? AppColors.white : AppColors.blackColor }}>Filter Now</span>
+      <span style={{ ...Styles.bodyMedium, color: dark ? AppColors.white : AppColors.blackColor }}>
+        Filter Now
+      </span>
       <DialogCloseButton />
     </div>
   );
@@ -56,13 +58,24 @@ interface FilterContentProps {
   options: SearchDialogOptions;
 }
 
-function FilterContent({ dateController, isRemark, onSearch, onSelectionChanged, onSubmit, trxIdController, options }: FilterContentProps) {
+function FilterContent({
+  dateController,
+  isRemark,
+  onSearch,
+  onSelectionChanged,
+  onSubmit,
+  trxIdController,
+  options,
+}: FilterContentProps) {
   useScreenSize();
   const openPicker = () => {
-    void Nav.dialog(() => <DateRangePickerDialog onSelectionChanged={onSelectionChanged} onSubmit={onSubmit} />, {
-      barrierDismissible: true,
-      backDismissible: true,
-    });
+    void Nav.dialog(
+      () => <DateRangePickerDialog onSelectionChanged={onSelectionChanged} onSubmit={onSubmit} />,
+      {
+        barrierDismissible: true,
+        backDismissible: true,
+      },
+    );
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -75,13 +88,25 @@ function FilterContent({ dateController, isRemark, onSearch, onSelectionChanged,
         </>
       )}
       {/* Shows what the caller writes into the dates field; typing is refused, a tap opens the picker. */}
-      <div role="button" tabIndex={0} data-testid="select-dates" onClick={openPicker} onKeyDown={(e) => e.key === 'Enter' && openPicker()} style={{ cursor: 'pointer' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="select-dates"
+        onClick={openPicker}
+        onKeyDown={(e) => e.key === 'Enter' && openPicker()}
+        style={{ cursor: 'pointer' }}
+      >
         <div inert style={{ pointerEvents: 'none' }}>
           <FilterField controller={dateController} hint="Select Dates" />
         </div>
       </div>
       <div style={{ height: h(28) }} />
-      <AppButton text="Search Now" style={{ ...Styles.bodyMedium, color: AppColors.white }} onTap={onSearch} isLoading={false} />
+      <AppButton
+        text="Search Now"
+        style={{ ...Styles.bodyMedium, color: AppColors.white }}
+        onTap={onSearch}
+        isLoading={false}
+      />
     </div>
   );
 }

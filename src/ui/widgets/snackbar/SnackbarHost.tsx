@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
-import { dismissSnackbar, snackbarAnimation, snackbarState, subscribeSnackbar, type Snackbar } from './snackbarStore';
+import {
+  dismissSnackbar,
+  snackbarAnimation,
+  snackbarState,
+  subscribeSnackbar,
+  type Snackbar,
+} from './snackbarStore';
 import './snackbar.css';
 
 const swipeDistance = 50;
@@ -11,7 +17,14 @@ function SnackbarIcon({ kind }: { kind: Snackbar['icon'] }) {
       {kind === 'cancel' ? (
         <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
       ) : (
-        <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M7 12.5l3.2 3.2L17 9"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       )}
     </svg>
   );
@@ -45,7 +58,9 @@ function SnackbarCard({ snackbar, leaving }: { snackbar: Snackbar; leaving: bool
       data-testid={leaving ? 'snackbar-leaving' : 'snackbar'}
       style={{
         backgroundColor: snackbar.bgColor,
-        ...(moved && !leaving ? { transform: `translate(${offset.x}px, ${offset.y}px)`, animation: 'none' } : {}),
+        ...(moved && !leaving
+          ? { transform: `translate(${offset.x}px, ${offset.y}px)`, animation: 'none' }
+          : {}),
         ...({ '--q-swipe-x': `${offset.x}px`, '--q-swipe-y': `${offset.y}px` } as Record<string, string>),
       }}
       onPointerDown={onPointerDown}

@@ -50,7 +50,9 @@ export class FocusNode {
   }
 
   get hasFocus(): boolean {
-    return this.#element !== null && typeof document !== 'undefined' && document.activeElement === this.#element;
+    return (
+      this.#element !== null && typeof document !== 'undefined' && document.activeElement === this.#element
+    );
   }
 
   requestFocus(): void {
@@ -81,7 +83,8 @@ export const FilteringTextInputFormatter = {
 
 /** Refuses edits that would make the text longer than `max` characters. */
 export function lengthLimitingTextInputFormatter(max: number): TextInputFormatter {
-  return (next, previous) => ([...next].length <= max ? next : [...next].length > [...previous].length ? previous : next);
+  return (next, previous) =>
+    [...next].length <= max ? next : [...next].length > [...previous].length ? previous : next;
 }
 
 /** The keyboard an input asks the phone for. */

@@ -11,7 +11,10 @@ export function ToastHost() {
   const toast = useSyncExternalStore(subscribeToast, toastState, toastState);
   if (toast === null) return null;
   return (
-    <div className="q-toast-layer" style={{ '--q-toast-align': align[toast.gravity] } as Record<string, string>}>
+    <div
+      className="q-toast-layer"
+      style={{ '--q-toast-align': align[toast.gravity] } as Record<string, string>}
+    >
       <div
         key={toast.id}
         className="q-toast"
