@@ -4,7 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure.sh --browser
 echo "== typecheck"; npx tsc -p tsconfig.json
-echo "== lint"; npx eslint --max-warnings 0 . && npx prettier --check . --log-level warn && npx prettier --check . --log-level warn
+echo "== lint"; npx eslint --max-warnings 0 . && npx prettier --check . --log-level warn
 echo "== unit and component tests"; npx vitest run
 echo "== build"; npx vite build --logLevel warn
 echo "== browser journeys"; npx vitest run --config vitest.e2e.config.ts
