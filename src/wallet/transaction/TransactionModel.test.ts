@@ -33,12 +33,12 @@ describe('Datum.fromJson', () => {
     {
       name: 'no fields',
       json: {},
-      expected: { amount: 'null', charge: 'null', trxType: '', trxId: '', remarks: '', createdAt: null },
+      expected: { amount: '', charge: '', trxType: '', trxId: '', remarks: '', createdAt: null },
     },
     {
       name: 'nulls',
       json: { amount: null, charge: null, trx_type: null, created_at: null },
-      expected: { amount: 'null', charge: 'null', trxType: '', createdAt: null },
+      expected: { amount: '', charge: '', trxType: '', createdAt: null },
     },
     {
       name: 'numbers for texts',
@@ -48,7 +48,7 @@ describe('Datum.fromJson', () => {
     {
       name: 'objects for texts',
       json: { amount: { v: 1 }, remarks: ['a'], currency_symbol: {} },
-      expected: { amount: 'null', remarks: '', currencySymbol: '' },
+      expected: { amount: '', remarks: '', currencySymbol: '' },
     },
     { name: 'a bad date', json: { created_at: 'last week' }, expected: { createdAt: null } },
     { name: 'a date as a number', json: { created_at: 1700000000 }, expected: { createdAt: null } },
@@ -62,7 +62,7 @@ describe('Datum.fromJson', () => {
   });
 
   it.each([null, undefined, 'row', 42, [good]])('never throws on %j', (json) => {
-    expect(Datum.fromJson(json)).toMatchObject({ amount: 'null', trxId: '', createdAt: null });
+    expect(Datum.fromJson(json)).toMatchObject({ amount: '', trxId: '', createdAt: null });
   });
 
   it.each(['-', '', null, 1])('trx_type %j is a debit', (type) => {

@@ -3,8 +3,9 @@ import { isJsonObject, jsonObject, jsonText, parseIsoDate } from '../paged/histo
 /** One ledger entry of the transaction list. */
 export class Datum {
   constructor(
-    /** The amount as text ("null" when the server left it out). */
+    /** The amount as text; "" when the server left it out, so no screen ever reads "null". */
     readonly amount: string,
+    /** The charge as the server sent it, as text; "" when it left it out. */
     readonly charge: string,
     /** "+" for a credit; anything else is a debit. */
     readonly trxType: string,
@@ -22,8 +23,8 @@ export class Datum {
   static fromJson(json: unknown): Datum {
     const o = jsonObject(json);
     return new Datum(
-      jsonText(o.amount, 'null'),
-      jsonText(o.charge, 'null'),
+      jsonText(o.amount),
+      jsonText(o.charge),
       jsonText(o.trx_type),
       jsonText(o.trx_id),
       jsonText(o.remarks),

@@ -160,6 +160,20 @@ describe('TransactionScreen', () => {
     expect(screen.queryByTestId('transaction-details')).toBeNull();
   });
 
+  it.each([
+    { name: 'left out', over: { amount: undefined, charge: undefined } },
+    { name: 'null', over: { amount: null, charge: null } },
+  ])('an amount and a charge $name read as 0, never as "null"', async ({ over }) => {
+    renderScreen();
+    await answer(page([row(over)]));
+    expect(screen.getByTestId('transaction-row').textContent).toContain('0 USD');
+    fireEvent.click(within(screen.getByTestId('transaction-row')).getByRole('button'));
+    const dialog = screen.getByTestId('transaction-details');
+    expect(within(dialog).getByTestId('headline-amount').textContent).toBe('$0');
+    expect(within(dialog).getByTestId('charge').textContent).toBe('0 USD');
+    expect(dialog.textContent).not.toContain('null');
+  });
+
   it('the filter button opens the filter dialog on the controller\'s fields, and "Search Now" searches', async () => {
     renderScreen();
     await answer(page([row()]));

@@ -52,6 +52,11 @@ function amountWithCurrency(amount: string, currency: string): string {
   return `${formatHistoryAmount(amount)} ${currency}`;
 }
 
+/** The charge as received; a charge the server left out reads as none, "0". */
+export function chargeText(charge: string): string {
+  return charge === '' ? '0' : charge;
+}
+
 export function TransactionRow({ row, onTap }: { row: Datum; onTap: () => void }) {
   useScreenSize();
   useIsDarkTheme();
@@ -234,7 +239,7 @@ export function TransactionDetailDialog({ row }: { row: Datum }) {
         <span
           data-testid="charge"
           style={{ color: AppColors.redColor }}
-        >{`${row.charge} ${row.baseCurrency}`}</span>
+        >{`${chargeText(row.charge)} ${row.baseCurrency}`}</span>
       </DetailLine>
       <DetailLine label={tr('Gateway')}>{row.remarks}</DetailLine>
       <DetailLine label={tr('Date')} last>
