@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../core/nav/Nav';
 import { Navigator } from '../core/nav/Navigator';
 import { ErrorGuard } from './ErrorGuard';
+import { wrapPage } from './MyApp';
 import { RouteHelper } from './routes/RouteHelper';
 
 function Broken(): never {
@@ -22,10 +23,38 @@ describe('ErrorGuard', () => {
       routes: [{ name: '/broken', page: () => <Broken />, transition: 'fade' }],
       notFound: () => null,
     });
-    render(<Navigator wrapPage={(node) => <ErrorGuard>{node}</ErrorGuard>} />);
+    render(<Navigator wrapPage={wrapPage} />);
     act(() => void Nav.toNamed('/broken'));
     expect(screen.getByText('Error 404')).toBeInTheDocument();
     expect(screen.getByText('Oups! Something went wrong!')).toBeInTheDocument();
+  });
+
+  // The production build renames components, so the page frame must be known without its name.
+  it('tells a page frame by its guard, not by component names', () => {
+    const Renamed = () => <Broken />;
+    Object.defineProperty(Renamed, 'name', { value: 'a' });
+    render(<ErrorGuard pageFrame>{<Renamed />}</ErrorGuard>);
+    expect(screen.getByText('Error 404')).toBeInTheDocument();
+  });
+
+  it('keeps the rest of the page when a part inside it fails', () => {
+    render(
+      wrapPage(
+        <div>
+          <p>still here</p>
+          <ErrorGuard>
+            <Broken />
+          </ErrorGuard>
+        </div>,
+      ),
+    );
+    expect(screen.getByText('still here')).toBeInTheDocument();
+    expect(screen.queryByText('Error 404')).toBeNull();
+  });
+
+  it('shows a plain note for a page that renders nothing', () => {
+    render(wrapPage(null));
+    expect(screen.getByText('Widget is null')).toBeInTheDocument();
   });
 
   it('shows only the error picture for a failure outside any page', () => {

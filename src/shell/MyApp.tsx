@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ApiStatus, type StatusPages } from '../core/api/ApiStatus';
 import { Nav } from '../core/nav/Nav';
 import { Navigator } from '../core/nav/Navigator';
@@ -55,6 +55,11 @@ function prepareApp(): void {
   void Nav.offAllNamed('/');
 }
 
+/** The app's page builder: the page it is given, guarded; a plain note when there is none. */
+export function wrapPage(node: ReactNode): ReactNode {
+  return <ErrorGuard pageFrame>{node ?? <div>Widget is null</div>}</ErrorGuard>;
+}
+
 export function MyApp() {
   // The scaler: every length is worked out again when the screen size changes.
   useScreenSize();
@@ -83,10 +88,16 @@ export function MyApp() {
   }, []);
 
   return (
-    <ErrorGuard>
-      <Navigator wrapPage={(node) => <ErrorGuard>{node}</ErrorGuard>} />
-      <SnackbarHost />
-      <ToastHost />
-    </ErrorGuard>
+    <>
+      <ErrorGuard>
+        <Navigator wrapPage={wrapPage} />
+      </ErrorGuard>
+      <ErrorGuard>
+        <SnackbarHost />
+      </ErrorGuard>
+      <ErrorGuard>
+        <ToastHost />
+      </ErrorGuard>
+    </>
   );
 }
