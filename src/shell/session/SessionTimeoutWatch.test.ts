@@ -60,6 +60,36 @@ describe('SessionTimeoutWatch', () => {
     expect(events).toEqual(['background']);
   });
 
+  it('sends one time-out, not two, when the count ran out during a long absence', () => {
+    watch.touch();
+    watch.left();
+    // A phone that froze the app: the timer did not fire while away.
+    vi.setSystemTime(Date.now() + 400_000);
+    watch.returned();
+    vi.advanceTimersByTime(600_000);
+    expect(events).toEqual(['background']);
+  });
+
+  it('sends nothing more on return when the count ran out while away', () => {
+    watch.touch();
+    watch.left();
+    vi.advanceTimersByTime(300_000);
+    expect(events).toEqual(['inactivity']);
+    vi.advanceTimersByTime(100_000);
+    watch.returned();
+    expect(events).toEqual(['inactivity']);
+  });
+
+  it('starts a new count with the next touch after a time-out', () => {
+    watch.touch();
+    watch.left();
+    vi.setSystemTime(Date.now() + 400_000);
+    watch.returned();
+    watch.touch();
+    vi.advanceTimersByTime(300_000);
+    expect(events).toEqual(['background', 'inactivity']);
+  });
+
   it('fires on return when a throttled timer missed the deadline', () => {
     const now = { t: 0 };
     const own = new SessionTimeoutWatch(

@@ -56,6 +56,8 @@ export class SessionTimeoutWatch {
     const leftAt = this.#leftAt;
     this.#leftAt = null;
     if (leftAt !== null && now - leftAt > this.#config.backgroundMs) {
+      // One time-out per absence: the overdue inactivity count must not send a second one.
+      this.#stopCount();
       this.#listener('background');
       return;
     }
@@ -65,6 +67,11 @@ export class SessionTimeoutWatch {
   dispose(): void {
     if (this.#timer) clearTimeout(this.#timer);
     this.#timer = null;
+  }
+
+  #stopCount(): void {
+    this.dispose();
+    this.#deadline = null;
   }
 
   #schedule(): void {
@@ -79,6 +86,8 @@ export class SessionTimeoutWatch {
     if (this.#now() >= this.#deadline) {
       this.#deadline = null;
       this.#timer = null;
+      // Timed out while away: coming back must not time out a second time.
+      this.#leftAt = null;
       this.#listener('inactivity');
     } else {
       this.#schedule();
