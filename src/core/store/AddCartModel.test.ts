@@ -142,6 +142,21 @@ describe('cart records', () => {
     await store.close();
   });
 
+  it.each([
+    ['a NaN quantity', new AddCartModel(7, 'p.png', 'Tea', '4.5', '12.50', '1 kg', Number.NaN)],
+    ['an infinite id', new AddCartModel(Infinity, 'p.png', 'Tea', '4.5', '12.50', '1 kg', 1)],
+  ])('refuses a line with %s and keeps the cart readable', async (_, line) => {
+    const dir = await tempDir();
+    const first = await openCart(dir);
+    await first.box.put(cartKey(7), tea());
+    await expect(first.box.put(cartKey(7), line)).rejects.toThrow(/finite/);
+    expect(first.box.get(cartKey(7))).toEqual(tea());
+    await first.store.close();
+    const again = await openCart(dir);
+    expect(again.box.get(cartKey(7))).toEqual(tea());
+    await again.store.close();
+  });
+
   it('holds nothing but cart records', async () => {
     const dir = await tempDir();
     const { store, box } = await openCart(dir);

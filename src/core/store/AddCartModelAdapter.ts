@@ -1,6 +1,6 @@
 import { AddCartModel } from './AddCartModel';
 import { ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from './boxFormat';
-import { BoxDecodeError } from './errors';
+import { BoxDecodeError, UnwritableValueError } from './errors';
 
 const FIELD_COUNT = 7;
 
@@ -26,6 +26,10 @@ export class AddCartModelAdapter implements TypeAdapter<AddCartModel> {
     fields.forEach((field, number) => {
       writer.writeByte(number);
       if (typeof field === 'number') {
+        // A NaN or infinite count could not be read back, and the whole cart would be lost with it.
+        if (!Number.isFinite(field)) {
+          throw new UnwritableValueError(`Cart record field ${number} is not a finite number`);
+        }
         // Always the integer type, even for a quantity that is not whole.
         writer.writeByte(ValueType.int);
         writer.writeDouble(Math.trunc(field));
