@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { cardPayments } from './core/platform/cardPayments';
-import { loadEnvFile } from './core/platform/envFile';
+import { loadEnvFile, publishableKeyFrom } from './core/platform/envFile';
 import { pushMessaging } from './core/platform/push';
 import { Registry } from './core/registry/Registry';
 import { initHive } from './core/store/HiveHelp';
@@ -16,7 +16,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 async function main(): Promise<void> {
   const env = await loadEnvFile();
-  cardPayments.publishableKey = env.STRIPE_PUBLISHABLE_KEY ?? 'DEFAULT_KEY';
+  cardPayments.publishableKey = publishableKeyFrom(env);
   setLocaleMessages('en', new MyCustomMessages());
   await Promise.all([
     pushMessaging().initialize(),

@@ -30,3 +30,8 @@ export async function loadEnvFile(url = './.env'): Promise<Record<string, string
     });
   }
 }
+
+/** The card sheet's publishable key from the environment file; "DEFAULT_KEY" when it has none. */
+export function publishableKeyFrom(env: Record<string, string>): string {
+  return env.STRIPE_PUBLISHABLE_KEY ?? 'DEFAULT_KEY';
+}
