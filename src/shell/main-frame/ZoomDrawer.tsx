@@ -6,9 +6,15 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import {
+  followHorizontalDrag,
+  releaseVelocity,
+  startHorizontalDrag,
+  useNoScrollWhileDragging,
+  type HorizontalDrag,
+} from '../../ui/gestures/horizontalDrag';
 import type { ZoomDrawerController } from './ZoomDrawerController';
 
-const touchSlop = 8;
 /** Release speed (px/s) from which a drag flings the drawer open or shut. */
 const minFlingVelocity = 350;
 
@@ -33,14 +39,9 @@ export interface ZoomDrawerProps {
   mainScreenBackgroundColor: string;
 }
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
+interface Drag extends HorizontalDrag {
   startProgress: number;
   sensitivity: number;
-  dragging: boolean;
-  samples: { x: number; t: number }[];
 }
 
 /**
@@ -59,17 +60,7 @@ export function ZoomDrawer(props: ZoomDrawerProps) {
     controller.reset();
   }, [controller]);
 
-  // Once the finger drags the drawer, the browser must not also treat the move
-  // as a scroll: a fling it started would swallow the next tap.
-  useEffect(() => {
-    const node = root.current;
-    if (!node) return;
-    const onTouchMove = (e: TouchEvent) => {
-      if (drag.current?.dragging && e.cancelable) e.preventDefault();
-    };
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    return () => node.removeEventListener('touchmove', onTouchMove);
-  }, []);
+  useNoScrollWhileDragging(root, drag);
 
   const p = controller.progress;
   const eased = controller.animate && !controller.dragging;
@@ -85,39 +76,18 @@ export function ZoomDrawer(props: ZoomDrawerProps) {
     const shut = controller.progress === 0;
     if (shut && e.clientX - left > props.dragOffset) return;
     drag.current = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
+      ...startHorizontalDrag(e),
       startProgress: controller.progress,
       sensitivity: controller.progress >= 0.5 ? props.closeDragSensitivity : props.openDragSensitivity,
-      dragging: false,
-      samples: [{ x: e.clientX, t: performance.now() }],
     };
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.startX;
-    const dy = e.clientY - d.startY;
-    if (!d.dragging) {
-      if (Math.abs(dx) > touchSlop && Math.abs(dx) > Math.abs(dy)) {
-        d.dragging = true;
-        try {
-          e.currentTarget.setPointerCapture(e.pointerId);
-        } catch {
-          // Without capture the drag still follows moves over the drawer.
-        }
-      } else if (Math.abs(dy) > touchSlop) {
-        drag.current = null;
-        return;
-      } else {
-        return;
-      }
-    }
-    const t = performance.now();
-    d.samples.push({ x: e.clientX, t });
-    while (d.samples.length > 2 && t - (d.samples[0]?.t ?? t) > 100) d.samples.shift();
+    const dx = followHorizontalDrag(d, e);
+    if (dx === 'cancel') drag.current = null;
+    if (typeof dx !== 'number') return;
     controller.dragTo(d.startProgress + dx / d.sensitivity);
   };
 
@@ -131,9 +101,7 @@ export function ZoomDrawer(props: ZoomDrawerProps) {
     setTimeout(() => {
       swallowClick.current = false;
     }, 0);
-    const first = d.samples[0];
-    const seconds = first ? (performance.now() - first.t) / 1000 : 0;
-    const velocity = first && seconds > 0 ? (e.clientX - first.x) / seconds : 0;
+    const velocity = releaseVelocity(d, e.clientX);
     controller.settle(Math.abs(velocity) >= minFlingVelocity ? velocity > 0 : null);
   };
 

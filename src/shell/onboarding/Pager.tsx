@@ -5,22 +5,23 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import {
+  followHorizontalDrag,
+  now,
+  releaseVelocity,
+  startHorizontalDrag,
+  useNoScrollWhileDragging,
+  type HorizontalDrag,
+} from '../../ui/gestures/horizontalDrag';
 import { easeOutCubic, type Curve } from './curves';
 import type { PageController, PagerHandle } from './PageController';
 
-/** Finger travel before a touch counts as a drag rather than a tap. */
-const touchSlop = 8;
 /** Release speed (px/s) above which a drag flings to the neighbouring page. */
 const flingVelocity = 100;
 const snapMs = 300;
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
+interface Drag extends HorizontalDrag {
   startPosition: number;
-  dragging: boolean;
-  samples: { x: number; t: number }[];
 }
 
 export interface PagerProps {
@@ -29,10 +30,6 @@ export interface PagerProps {
   /** Called when a different page becomes the nearest one, mid-drag or mid-turn. */
   onPageChanged?: (index: number) => void;
   className?: string;
-}
-
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
 
 /**
@@ -123,17 +120,7 @@ export function Pager({ controller, pages, onPageChanged, className }: PagerProp
     };
   }, [controller]);
 
-  // Once the finger drags the pages, the browser must not also treat the move
-  // as a scroll: a fling it started would swallow the next tap.
-  useEffect(() => {
-    const node = viewport.current;
-    if (!node) return;
-    const onTouchMove = (e: TouchEvent) => {
-      if (drag.current?.dragging && e.cancelable) e.preventDefault();
-    };
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    return () => node.removeEventListener('touchmove', onTouchMove);
-  }, []);
+  useNoScrollWhileDragging(viewport, drag);
 
   const width = () => {
     const measured = viewport.current?.clientWidth ?? 0;
@@ -143,39 +130,15 @@ export function Pager({ controller, pages, onPageChanged, className }: PagerProp
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     handle.current?.stop();
-    drag.current = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      startPosition: position.current,
-      dragging: false,
-      samples: [{ x: e.clientX, t: now() }],
-    };
+    drag.current = { ...startHorizontalDrag(e), startPosition: position.current };
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.startX;
-    const dy = e.clientY - d.startY;
-    if (!d.dragging) {
-      if (Math.abs(dx) > touchSlop && Math.abs(dx) > Math.abs(dy)) {
-        d.dragging = true;
-        try {
-          e.currentTarget.setPointerCapture(e.pointerId);
-        } catch {
-          // The pointer may already be gone; the drag still works without capture.
-        }
-      } else if (Math.abs(dy) > touchSlop) {
-        drag.current = null;
-        return;
-      } else {
-        return;
-      }
-    }
-    const t = now();
-    d.samples.push({ x: e.clientX, t });
-    while (d.samples.length > 2 && t - (d.samples[0]?.t ?? t) > 100) d.samples.shift();
+    const dx = followHorizontalDrag(d, e);
+    if (dx === 'cancel') drag.current = null;
+    if (typeof dx !== 'number') return;
     const next = Math.min(lastIndex.current, Math.max(0, d.startPosition - dx / width()));
     handle.current?.jumpTo(next);
   };
@@ -185,10 +148,8 @@ export function Pager({ controller, pages, onPageChanged, className }: PagerProp
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     if (!d.dragging) return;
-    const first = d.samples[0];
-    const elapsed = first ? (now() - first.t) / 1000 : 0;
     // Positive speed means the finger moves left, towards the next page.
-    const speed = first && elapsed > 0 ? (first.x - e.clientX) / elapsed : 0;
+    const speed = -releaseVelocity(d, e.clientX);
     const at = position.current;
     const target = Math.abs(speed) > flingVelocity ? Math.round(at + Math.sign(speed) * 0.5) : Math.round(at);
     const distance = Math.abs(target - at);
