@@ -78,6 +78,17 @@ describe('ApiStatus.checkStatus', () => {
     },
   );
 
+  it('turns a failure inside a reaction into a snackbar with the default title', async () => {
+    vi.spyOn(HiveHelp, 'remove').mockImplementation(() => {
+      throw new Error('Settings box is closed');
+    });
+    await expect(ApiStatus.checkStatus('failed', 'Your account has been suspend')).resolves.toBeUndefined();
+    expect(snackbars).toEqual([
+      { message: 'Your account has been suspend', title: 'Failed' },
+      { message: 'Settings box is closed', title: undefined },
+    ]);
+  });
+
   it('shows a success whatever its data', async () => {
     await ApiStatus.checkStatus('success', null);
     expect(snackbars).toHaveLength(1);
