@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../core/nav/Nav';
 import { Navigator } from '../core/nav/Navigator';
 import { ErrorGuard } from './ErrorGuard';
-import { wrapPage } from './MyApp';
+import { wrapOverlay, wrapPage } from './MyApp';
 import { RouteHelper } from './routes/RouteHelper';
 
 function Broken(): never {
@@ -49,6 +49,18 @@ describe('ErrorGuard', () => {
       ),
     );
     expect(screen.getByText('still here')).toBeInTheDocument();
+    expect(screen.queryByText('Error 404')).toBeNull();
+  });
+
+  it('keeps the page standing when a dialog over it fails to render', () => {
+    Nav.configure({
+      routes: [{ name: '/a', page: () => <p>page a</p>, transition: 'fade' }],
+      notFound: () => null,
+    });
+    render(<Navigator wrapPage={wrapPage} wrapOverlay={wrapOverlay} />);
+    act(() => void Nav.toNamed('/a'));
+    act(() => void Nav.dialog(() => <Broken />));
+    expect(screen.getByText('page a')).toBeInTheDocument();
     expect(screen.queryByText('Error 404')).toBeNull();
   });
 

@@ -56,6 +56,11 @@ function prepareApp(): void {
 }
 
 /** The app's page builder: the page it is given, guarded; a plain note when there is none. */
+/** A dialog or sheet that fails to render shows the small error picture in its place. */
+export function wrapOverlay(node: ReactNode): ReactNode {
+  return <ErrorGuard>{node}</ErrorGuard>;
+}
+
 export function wrapPage(node: ReactNode): ReactNode {
   return <ErrorGuard pageFrame>{node ?? <div>Widget is null</div>}</ErrorGuard>;
 }
@@ -90,7 +95,7 @@ export function MyApp() {
   return (
     <>
       <ErrorGuard>
-        <Navigator wrapPage={wrapPage} />
+        <Navigator wrapPage={wrapPage} wrapOverlay={wrapOverlay} />
       </ErrorGuard>
       <ErrorGuard>
         <SnackbarHost />

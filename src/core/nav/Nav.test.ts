@@ -50,6 +50,12 @@ describe('stack operations', () => {
     expect(shape()).toEqual(expected);
   });
 
+  it('keeps the last page when asked to go back from it', () => {
+    Nav.toNamed('/a');
+    Nav.back();
+    expect(shape()).toEqual(['/a']);
+  });
+
   it('opens the not-found page for an unknown name', () => {
     Nav.toNamed('/nope');
     expect(Nav.top()?.name).toBe('/nope');

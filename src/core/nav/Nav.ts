@@ -168,7 +168,8 @@ export class Nav {
   /** Close the top route, whatever it is, handing `result` to whoever opened it. */
   static back(result?: unknown): void {
     const top = Nav.top();
-    if (!top) return;
+    // The last page stays: going back from it would leave a blank screen.
+    if (!top || (top.kind === 'page' && Nav.#stack.length === 1)) return;
     Nav.#set(Nav.#stack.slice(0, -1), [top], result);
   }
 

@@ -6,8 +6,16 @@ import './navigator.css';
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** Renders the whole stack: pages below the top stay mounted and hidden. */
-/** Each page goes through `wrapPage`, so the app can guard it against render failures. */
-export function Navigator({ wrapPage = (node) => node }: { wrapPage?: (node: ReactNode) => ReactNode }) {
+const asIs = (node: ReactNode) => node;
+
+/** Pages and overlays go through their wrap, so the app can guard them against render failures. */
+export function Navigator({
+  wrapPage = asIs,
+  wrapOverlay = asIs,
+}: {
+  wrapPage?: (node: ReactNode) => ReactNode;
+  wrapOverlay?: (node: ReactNode) => ReactNode;
+}) {
   const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack, Nav.getStack);
   useBrowserBack();
 
@@ -23,7 +31,7 @@ export function Navigator({ wrapPage = (node) => node }: { wrapPage?: (node: Rea
           {entry.kind === 'page' ? (
             <PageLayer entry={entry} visible={index === topPageIndex} wrap={wrapPage} />
           ) : (
-            <OverlayLayer entry={entry} hidden={index < topPageIndex} />
+            <OverlayLayer entry={entry} hidden={index < topPageIndex} wrap={wrapOverlay} />
           )}
         </RouteContext.Provider>
       ))}
@@ -57,7 +65,15 @@ function PageLayer({
   );
 }
 
-function OverlayLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+function OverlayLayer({
+  entry,
+  hidden,
+  wrap,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  wrap: (node: ReactNode) => ReactNode;
+}) {
   const close = () => {
     if (entry.barrierDismissible) Nav.remove(entry.id);
   };
@@ -68,7 +84,9 @@ function OverlayLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean })
       style={{ ...layer, display: hidden ? 'none' : 'flex' }}
     >
       <div className="nav-barrier" data-testid="barrier" style={layer} onClick={close} />
-      <div className={entry.kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body'}>{entry.render()}</div>
+      <div className={entry.kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body'}>
+        {wrap(entry.render())}
+      </div>
     </div>
   );
 }
