@@ -9,7 +9,7 @@ import { FcmController } from './push/FcmController';
 /** The registrations made once when the app is first shown. */
 export class InitBindings {
   dependencies(): void {
-    Registry.put(Object.assign(new AppController(), { selectedTheme: 0 }));
+    Registry.put(new AppController());
     Registry.put(new ProfileController());
     Registry.put(new FcmController());
     Registry.put(new TransactionController(), { permanent: true });
