@@ -57,4 +57,23 @@ describe('the road to a signed-in user', () => {
     await page.getByTestId('bottom-nav-frame').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('login-screen').count()).toBe(0);
   });
+
+  it('moves a user whose e-mail is unproven to the verification gate, with nothing to go back to', async () => {
+    const page = await app.open();
+    const actions = new AppActions(page);
+    app.server.script({
+      method: 'GET',
+      path: '/api/profile',
+      body: { status: 'failed', data: 'Email Verification Required' },
+    });
+    await actions.skipOnboarding();
+    await actions.signIn('demo', 'secret');
+    await expect
+      .poll(() => page.getByTestId('pending-route').innerText())
+      .toBe('VerficiationCheckScreen:Email');
+    // The sign-in's own snackbar is still up, so the gate's message is dropped, not queued.
+    expect(await app.snackbarText()).toContain('logged in');
+    await actions.back();
+    expect(await actions.stack()).toHaveLength(1);
+  });
 });
