@@ -55,12 +55,12 @@ function prepareApp(): void {
   void Nav.offAllNamed('/');
 }
 
-/** The app's page builder: the page it is given, guarded; a plain note when there is none. */
 /** A dialog or sheet that fails to render shows the small error picture in its place. */
 export function wrapOverlay(node: ReactNode): ReactNode {
   return <ErrorGuard>{node}</ErrorGuard>;
 }
 
+/** The app's page builder: the page it is given, guarded; a plain note when there is none. */
 export function wrapPage(node: ReactNode): ReactNode {
   return <ErrorGuard pageFrame>{node ?? <div>Widget is null</div>}</ErrorGuard>;
 }
