@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Emitter } from '../Emitter';
 import { Registry } from '../registry/Registry';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -38,8 +39,6 @@ export interface OverlayOptions {
   backDismissible?: boolean;
 }
 
-type Listener = () => void;
-
 const TRANSITION_MS = 300;
 
 /**
@@ -52,7 +51,7 @@ export class Nav {
   static #routes = new Map<string, NamedRoute>();
   static #notFound: (name: string) => ReactNode = () => null;
   static #nextId = 1;
-  static #listeners = new Set<Listener>();
+  static readonly #changes = new Emitter();
   static #backHandlers = new Map<number, BackHandler[]>();
   static #exit: () => void = () => {};
 
@@ -71,12 +70,7 @@ export class Nav {
     return Nav.#stack;
   }
 
-  static readonly subscribe = (listener: Listener): (() => void) => {
-    Nav.#listeners.add(listener);
-    return () => {
-      Nav.#listeners.delete(listener);
-    };
-  };
+  static readonly subscribe = Nav.#changes.subscribe;
 
   static readonly getStack = (): readonly RouteEntry[] => Nav.#stack;
 
@@ -296,6 +290,6 @@ export class Nav {
   }
 
   static #emit(): void {
-    for (const listener of [...Nav.#listeners]) listener();
+    Nav.#changes.emit();
   }
 }

@@ -1,25 +1,20 @@
-type Listener = () => void;
+import { Emitter } from '../Emitter';
 
 /**
  * A feature controller: plain fields and methods; `update()` tells every
  * subscribed screen to render again. `subscribe` returns its own unsubscribe.
  */
 export abstract class Controller {
-  readonly #listeners = new Set<Listener>();
+  readonly #changes = new Emitter();
   #version = 0;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#changes.subscribe;
 
   readonly getVersion = (): number => this.#version;
 
   update(): void {
     this.#version++;
-    for (const listener of [...this.#listeners]) listener();
+    this.#changes.emit();
   }
 
   /** Runs once when the registry creates or registers the controller. */

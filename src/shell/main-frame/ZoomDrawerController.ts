@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { Emitter } from '../../core/Emitter';
 
 /**
  * Opens and closes the zooming side drawer. `progress` runs from 0 (closed)
@@ -10,7 +10,7 @@ export class ZoomDrawerController {
   #dragging = false;
   #animate = true;
   #closing = false;
-  readonly #listeners = new Set<Listener>();
+  readonly #changes = new Emitter();
 
   get progress(): number {
     return this.#progress;
@@ -67,12 +67,7 @@ export class ZoomDrawerController {
   /** Changes with every move, for views that subscribe. */
   readonly getVersion = (): number => this.#version;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#changes.subscribe;
 
   #set(progress: number, dragging: boolean, animate: boolean): void {
     if (progress === this.#progress && dragging === this.#dragging && animate === this.#animate) return;
@@ -81,7 +76,7 @@ export class ZoomDrawerController {
     this.#dragging = dragging;
     this.#animate = animate;
     this.#version++;
-    for (const listener of [...this.#listeners]) listener();
+    this.#changes.emit();
   }
 }
 

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
+import { Emitter } from '../../core/Emitter';
 
 // The theme in effect, as one tiny store: the app controller flips it and
 // every theme getter reads it at call time.
 let dark = false;
-const listeners = new Set<() => void>();
+const changes = new Emitter();
 
 export function isDarkTheme(): boolean {
   return dark;
@@ -12,16 +13,11 @@ export function isDarkTheme(): boolean {
 export function setThemeMode(isDark: boolean): void {
   if (dark === isDark) return;
   dark = isDark;
-  for (const listener of [...listeners]) listener();
+  changes.emit();
 }
 
 /** Calls `listener` after every change of the theme mode; returns the unsubscribe. */
-export function subscribeThemeMode(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeThemeMode = changes.subscribe;
 
 /** Re-renders the calling component whenever the theme mode changes. */
 export function useIsDarkTheme(): boolean {

@@ -1,3 +1,4 @@
+import { Emitter } from '../../../core/Emitter';
 import { AppColors } from '../../theme/AppColors';
 
 export const snackbarDuration = 3000;
@@ -27,10 +28,10 @@ export function snackbarColorFor(title: string): string {
 let current: Snackbar | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
-const listeners = new Set<() => void>();
+const changes = new Emitter();
 
 function announce(): void {
-  for (const listener of [...listeners]) listener();
+  changes.emit();
 }
 
 /** The snackbar on screen, or null. */
@@ -38,12 +39,7 @@ export function snackbarState(): Snackbar | null {
   return current;
 }
 
-export function subscribeSnackbar(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeSnackbar = changes.subscribe;
 
 /**
  * Shows a snackbar for 3 s. While one is on screen a new one is dropped, not queued.

@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { Emitter } from '../../../core/Emitter';
 
 /**
  * The text of one input, owned by a controller or a page. Writing `text`
@@ -6,7 +6,7 @@ type Listener = () => void;
  */
 export class TextEditingController {
   #text: string;
-  readonly #listeners = new Set<Listener>();
+  readonly #changes = new Emitter();
 
   constructor(text = '') {
     this.#text = text;
@@ -23,19 +23,14 @@ export class TextEditingController {
   setText(value: string): void {
     if (value === this.#text) return;
     this.#text = value;
-    for (const listener of [...this.#listeners]) listener();
+    this.#changes.emit();
   }
 
   clear(): void {
     this.text = '';
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#changes.subscribe;
 
   readonly getText = (): string => this.#text;
 }

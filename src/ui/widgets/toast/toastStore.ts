@@ -1,3 +1,4 @@
+import { Emitter } from '../../../core/Emitter';
 export type ToastGravity = 'top' | 'center' | 'bottom';
 
 export const toastDuration = 2000;
@@ -12,22 +13,17 @@ export interface Toast {
 let current: Toast | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
-const listeners = new Set<() => void>();
+const changes = new Emitter();
 
 function announce(): void {
-  for (const listener of [...listeners]) listener();
+  changes.emit();
 }
 
 export function toastState(): Toast | null {
   return current;
 }
 
-export function subscribeToast(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeToast = changes.subscribe;
 
 /** Shows a short toast; a newer toast takes the place of the one showing. */
 export function showToast(message: string, textColor: string, gravity: ToastGravity = 'center'): void {
