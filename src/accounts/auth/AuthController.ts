@@ -2,6 +2,7 @@ import { ApiStatus } from '../../core/api/ApiStatus';
 import { decodeEnvelope } from '../../core/api/envelope';
 import { Nav } from '../../core/nav/Nav';
 import { Controller } from '../../core/registry/Controller';
+import { userChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { Helpers } from '../../ui/Helpers';
@@ -145,6 +146,7 @@ export class AuthController extends Controller {
       HiveHelp.remove(StoreKeys.userPass);
     }
     HiveHelp.write(StoreKeys.token, token);
+    await userChanged();
 
     // The new account's first page replaces whatever an earlier session listed; not awaited.
     const transactions = TransactionController.to;

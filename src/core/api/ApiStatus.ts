@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Nav } from '../nav/Nav';
 import { HiveHelp } from '../store/HiveHelp';
+import { userChanged } from '../session/userChanged';
 import { Helpers } from '../../ui/Helpers';
 
 export type VerificationType = 'Email' | 'Sms' | '2FA';
@@ -52,6 +53,7 @@ export class ApiStatus {
         break;
       case 'Your account has been suspend':
         HiveHelp.remove('token');
+        void userChanged();
         void Nav.offAllNamed('/loginScreen');
         break;
       case 'Identity Verification Required':
