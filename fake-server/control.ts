@@ -248,6 +248,7 @@ export function controlRoutes(
       fcmTokens: Object.fromEntries(
         [...state.fcmTokens].map(([id, tokens]) => [state.userById(id)?.username ?? id, tokens]),
       ),
+      ...state.verification.snapshot(),
     }),
   );
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { seedLanguages, type SeedLanguage } from './seed/languages';
 import { seedTransactions, type SeedTransaction } from './seed/transactions';
 import { seedUsers, type SeedUser } from './seed/users';
+import { VerificationState } from './verificationState';
 
 export type User = SeedUser;
 export type Language = SeedLanguage;
@@ -16,6 +17,8 @@ export class FakeState {
   tokens = new Map<string, number>();
   /** Push tokens each user has sent, oldest first. */
   fcmTokens = new Map<number, string[]>();
+  /** Verification gates owed, KYC types and two-factor settings, per user. */
+  verification = new VerificationState();
 
   constructor() {
     this.reset();
@@ -28,6 +31,7 @@ export class FakeState {
     this.transactions = structuredClone([...seedTransactions]);
     this.tokens.clear();
     this.fcmTokens.clear();
+    this.verification.reset();
   }
 
   /** A user by user name or e-mail address. */

@@ -5,6 +5,16 @@ import { profile } from './profile';
 import { push } from './push';
 import { transactions } from './transactions';
 import { uploads } from './uploads';
+import { verification } from './verification';
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const features: readonly Feature[] = [auth, profile, languages, push, transactions, uploads];
+export const features: readonly Feature[] = [
+  // First, so that a gate owed answers before any other feature.
+  verification,
+  auth,
+  profile,
+  languages,
+  push,
+  transactions,
+  uploads,
+];
