@@ -31,6 +31,12 @@ async function main(): Promise<void> {
   if (localStorage.getItem('quenda.journey') === '1') {
     void import('./shell/journeyHooks').then((hooks) => hooks.exposeJourneyHooks());
   }
+  // Compiled into the journeys' build only.
+  if (import.meta.env.VITE_E2E === '1') {
+    void import('./accounts/verification/verificationJourneyHook').then((hook) =>
+      hook.exposeVerificationJourneyHook(),
+    );
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ApiStatus, type StatusPages } from '../core/api/ApiStatus';
 import { Nav } from '../core/nav/Nav';
 import { Navigator } from '../core/nav/Navigator';
@@ -22,6 +22,10 @@ import { SessionTimeoutWatch, type TimeoutEvent } from './session/SessionTimeout
 
 export const appTitle = 'Quenda';
 
+const VerificationGate = lazy(async () => ({
+  default: (await import('../accounts/verification/VerficiationCheckScreen')).VerficiationCheckScreen,
+}));
+
 /** Runs for both time-out events, on whatever page is open. */
 export function onSessionTimeout(_event: TimeoutEvent): void {
   Helpers.showSnackBar('Your session has timed out!');
@@ -34,7 +38,9 @@ export function onSessionTimeout(_event: TimeoutEvent): void {
 // The verification gate and the restricted settings menu come with their own pages later.
 const statusPages: StatusPages = {
   verificationGate: (type) => (
-    <PendingPage route={`VerficiationCheckScreen:${type}`} page="VerficiationCheckScreen" />
+    <Suspense fallback={null}>
+      <VerificationGate type={type} />
+    </Suspense>
   ),
   restrictedSettings: () => <PendingPage route="/profileSettingScreen" page="ProfileSettingScreen" />,
 };

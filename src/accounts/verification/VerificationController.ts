@@ -205,6 +205,11 @@ export class VerificationController extends Controller {
     }
   }
 
+  /** A submission is between its checks and the handling of its reply. */
+  get isSubmitRunning(): boolean {
+    return this.#submitRunning;
+  }
+
   /**
    * The form has passed its checks: sends "kyc_id" first, then the opened type's texts in
    * field order, then its photos. Taps while one runs are ignored.

@@ -58,9 +58,27 @@ export class RouteHelper {
       pending('/supportTicketListScreen', 'SupportTicketListScreen'),
       pending('/supportTicketViewScreen', 'SupportTicketViewScreen'),
       pending('/createSupportTicketScreen', 'CreateSupportTicketScreen'),
-      pending('/twoFaVerificationScreen', 'TwoFaVerificationScreen'),
-      pending('/identityVerificationScreen', 'IdentityVerificationScreen'),
-      pending('/verificationListScreen', 'VerificationListScreen'),
+      route(
+        '/twoFaVerificationScreen',
+        lazyPage(
+          () => import('../../accounts/verification/TwoFaVerificationScreen'),
+          'TwoFaVerificationScreen',
+        ),
+      ),
+      route(
+        '/identityVerificationScreen',
+        lazyPage(
+          () => import('../../accounts/verification/IdentityVerificationScreen'),
+          'IdentityVerificationScreen',
+        ),
+      ),
+      route(
+        '/verificationListScreen',
+        lazyPage(
+          () => import('../../accounts/verification/VerificationListScreen'),
+          'VerificationListScreen',
+        ),
+      ),
       pending('/notificationScreen', 'NotificationScreen'),
       pending('/homeScreen', 'HomeScreen'),
       route(
