@@ -1,24 +1,33 @@
 import { ApiStatus } from '../../core/api/ApiStatus';
 import type { ApiReply, FilePart, JsonFields } from '../../core/api/ApiClient';
 import { decodeEnvelope, type Envelope } from '../../core/api/envelope';
-import { childOf, entriesOf, parseOrderedJson } from '../../core/format/orderedJson';
 import { Nav } from '../../core/nav/Nav';
-import { camera as deviceCamera, type CameraService } from '../../core/platform/camera';
+import type { CameraService } from '../../core/platform/camera';
 import { Controller } from '../../core/registry/Controller';
 import { onUserChanged } from '../../core/session/userChanged';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
 import { TextEditingController } from '../../ui/widgets/text/TextEditingController';
-import { CategoryNameModel } from './CategoryNameModel';
+import type { CategoryNameModel } from './CategoryNameModel';
 import { VerificationRepo, type ResendType } from './VerificationRepo';
-import { VerificationServicesForm, fieldKey } from './VerificationServicesForm';
+import type { VerificationServicesForm } from './VerificationServicesForm';
 
 /** A photo of this many bytes or more is refused: the platform takes less than 4 MB. */
 export const maxPhotoBytes = 4 * 1024 * 1024;
 export const codeLength = 6;
 
+/** Where a field's text, photo and upload part are kept: its type and its name. */
+export function fieldKey(typeId: string, fieldName: string): string {
+  return `${typeId}\u0000${fieldName}`;
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// The camera plug-in is fetched with the first photo, not with the first screen.
+const deviceCamera: CameraService = {
+  takePhoto: async (request) => (await import('../../core/platform/camera')).camera.takePhoto(request),
+};
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -147,18 +156,11 @@ export class VerificationController extends Controller {
       await ApiStatus.checkStatus(status, data);
       return;
     }
-    // Read again keeping key order: the server lists each form's fields as an object.
-    const list = childOf(parseOrderedJson(reply.body), 'data');
-    if (!Array.isArray(list)) return;
-    for (const element of list) {
-      const type = CategoryNameModel.fromJson(element);
-      this.kycTypes.push(type);
-      const rawName = childOf(element, 'name');
-      const typeName = typeof rawName === 'string' ? rawName : '';
-      for (const [, field] of entriesOf(childOf(element, 'input_form'))) {
-        this.kycFormFields.push(VerificationServicesForm.fromJson(field, typeName, type.id));
-      }
-    }
+    // The reader is fetched with the first list, not with the first screen.
+    const { kycListFromJson } = await import('./kycListJson');
+    const { types, fields } = kycListFromJson(reply.body);
+    this.kycTypes = types;
+    this.kycFormFields = fields;
     this.update();
   }
 
@@ -167,11 +169,11 @@ export class VerificationController extends Controller {
     this.fileBorderColor = AppColors.transparent;
     this.selectedFormFields = this.kycFormFields.filter((field) => field.typeId === this.selectedKycId);
     for (const field of this.selectedFormFields) {
-      if (!field.isFile)
+      if (field.type !== 'file')
         this.fieldControllers.set(fieldKey(field.typeId, field.fieldName), new TextEditingController());
     }
-    this.fileFields = this.selectedFormFields.filter((field) => field.isFile);
-    this.requiredFileFields = this.fileFields.filter((field) => field.isRequired);
+    this.fileFields = this.selectedFormFields.filter((field) => field.type === 'file');
+    this.requiredFileFields = this.fileFields.filter((field) => field.validation === 'required');
     this.update();
   }
 
@@ -199,7 +201,7 @@ export class VerificationController extends Controller {
 
   renderDynamicFieldData(): void {
     for (const field of this.selectedFormFields) {
-      if (field.isFile) continue;
+      if (field.type === 'file') continue;
       const key = fieldKey(field.typeId, field.fieldName);
       this.formValues.set(key, this.fieldControllers.get(key)?.text ?? '');
     }
@@ -226,7 +228,7 @@ export class VerificationController extends Controller {
       const files: FilePart[] = [];
       for (const field of this.selectedFormFields) {
         const key = fieldKey(field.typeId, field.fieldName);
-        if (!field.isFile) {
+        if (field.type !== 'file') {
           fields[field.fieldName] = this.formValues.get(key) ?? '';
         } else {
           const part = this.uploadFiles.get(key);

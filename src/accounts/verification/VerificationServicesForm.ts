@@ -38,8 +38,3 @@ export class VerificationServicesForm {
     );
   }
 }
-
-/** Where a field's text, photo and upload part are kept: its type and its name. */
-export function fieldKey(typeId: string, fieldName: string): string {
-  return `${typeId}\u0000${fieldName}`;
-}
