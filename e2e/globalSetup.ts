@@ -4,8 +4,5 @@ import { existsSync } from 'node:fs';
 // The journeys run against the built app; build it when the gate has not.
 export default function setup(): void {
   if (!existsSync('dist/index.html'))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_E2E: '1' },
-    });
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
 }

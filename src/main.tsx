@@ -31,8 +31,8 @@ async function main(): Promise<void> {
   if (localStorage.getItem('quenda.journey') === '1') {
     void import('./shell/journeyHooks').then((hooks) => hooks.exposeJourneyHooks());
   }
-  // Compiled into the journeys' build only.
-  if (import.meta.env.VITE_E2E === '1') {
+  // Compiled into the journeys' build (`vite build --mode e2e`) only.
+  if (import.meta.env.MODE === 'e2e') {
     void import('./accounts/verification/verificationJourneyHook').then((hook) =>
       hook.exposeVerificationJourneyHook(),
     );
