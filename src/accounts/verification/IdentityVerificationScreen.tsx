@@ -75,18 +75,23 @@ function Confetti() {
           clearInterval(timer);
           return;
         }
-        void fire({
-          particleCount: 10,
-          angle: 270,
-          spread: 30,
-          gravity: 0,
-          decay: 0.95,
-          startVelocity: 4 + Math.random() * 16,
-          origin: { x: 0.5, y: 0 },
-          shapes: ['square'],
-          scalar: 1.6,
-          ticks: 300,
-        });
+        // A canvas the device cannot draw on ends the burst, never the page.
+        try {
+          void fire({
+            particleCount: 10,
+            angle: 270,
+            spread: 30,
+            gravity: 0,
+            decay: 0.95,
+            startVelocity: 4 + Math.random() * 16,
+            origin: { x: 0.5, y: 0 },
+            shapes: ['square'],
+            scalar: 1.6,
+            ticks: 300,
+          });
+        } catch {
+          clearInterval(timer);
+        }
       }, 120);
     });
     return () => {
@@ -253,8 +258,13 @@ function KycForm({ id, c }: { id: string; c: VerificationController }) {
       style={{ padding: `${h(20)}px ${w(24)}px` }}
     >
       {c.selectedFormFields.length > 0 && <VSpace height={h(30)} />}
-      {c.selectedFormFields.map((field) => (
-        <FieldBlock key={field.fieldName} field={field} c={c} refused={refused.has(field.fieldName)} />
+      {c.selectedFormFields.map((field, i) => (
+        <FieldBlock
+          key={`${field.fieldName}:${i}`}
+          field={field}
+          c={c}
+          refused={refused.has(field.fieldName)}
+        />
       ))}
       <VSpace height={h(30)} />
       <AppButton text={tr('Submit')} isLoading={c.isSubmitting} onTap={c.isSubmitting ? null : onSubmit} />

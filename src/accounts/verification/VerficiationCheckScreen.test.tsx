@@ -96,6 +96,18 @@ describe('the code sheet', () => {
     expect(c.codeBox1Controller.text).toBe(kept);
   });
 
+  it('closes on a drag down, keeping the digits for the next time', async () => {
+    const c = openGate('Email');
+    const s = await openSheet();
+    fireEvent.change(s.getAllByRole('textbox')[0]!, { target: { value: '4' } });
+    const sheet = screen.getByTestId('code-sheet');
+    fireEvent.pointerDown(sheet, { clientY: 100 });
+    fireEvent.pointerUp(sheet, { clientY: 200 });
+    await waitFor(() => expect(screen.queryByTestId('code-sheet')).toBeNull());
+    expect(Nav.stack).toHaveLength(1);
+    expect(c.codeBox1Controller.text).toBe('4');
+  });
+
   it('an empty box 3 gives "Please enter 6 digits code" and sends nothing', async () => {
     const c = openGate('Email');
     const s = await openSheet();

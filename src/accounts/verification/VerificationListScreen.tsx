@@ -169,8 +169,8 @@ export function VerificationListScreen() {
             <VSpace height={h(20)} />
             {!c.isLoading && c.kycTypes.length > 0 && notices.length > 0 && (
               <>
-                {notices.map((type) => (
-                  <Notice key={type.id} type={type} />
+                {notices.map((type, i) => (
+                  <Notice key={`${type.id}:${i}`} type={type} />
                 ))}
                 <VSpace height={h(20)} />
               </>
@@ -179,8 +179,9 @@ export function VerificationListScreen() {
               Helpers.appLoader()
             ) : c.kycTypes.length > 0 ? (
               <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
-                {c.kycTypes.map((type) => (
-                  <TypeRow key={type.id} type={type} onTap={onTap} />
+                {/* The position joins the id: a reply may repeat an id or leave it out. */}
+                {c.kycTypes.map((type, i) => (
+                  <TypeRow key={`${type.id}:${i}`} type={type} onTap={onTap} />
                 ))}
               </div>
             ) : (
