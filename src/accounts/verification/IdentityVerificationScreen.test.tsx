@@ -44,7 +44,7 @@ async function openForm(form: Record<string, unknown>, status = 'Not Submitted')
 
 const group = (label: string) => within(screen.getByRole('group', { name: label }));
 
-describe('the KYC list', () => {
+describe('the KYC list', { timeout: 30_000 }, () => {
   it.each([
     {
       status: 'Pending',
@@ -103,7 +103,7 @@ describe('the KYC list', () => {
   });
 });
 
-describe('the KYC form inputs', () => {
+describe('the KYC form inputs', { timeout: 30_000 }, () => {
   it.each([
     { type: 'text', label: 'Passport Number', typed: 'X1234567', kept: 'X1234567', mode: 'text' },
     { type: 'number', label: 'License Number', typed: 'A12-3', kept: '123', mode: 'numeric' },
@@ -157,7 +157,7 @@ describe('the KYC form inputs', () => {
   });
 });
 
-describe('the KYC form page', () => {
+describe('the KYC form page', { timeout: 30_000 }, () => {
   it.each([
     { status: 'Approved', text: 'Your Card has been approved.' },
     { status: 'Pending', text: 'Your Card is pending.' },

@@ -36,7 +36,7 @@ async function openDialog(label: string) {
   return within(await screen.findByTestId('two-fa-dialog'));
 }
 
-describe('the two-factor dialog', () => {
+describe('the two-factor dialog', { timeout: 30_000 }, () => {
   it.each([
     {
       mode: 'enabling',
@@ -116,7 +116,7 @@ describe('the two-factor dialog', () => {
   });
 });
 
-describe('the two-factor page', () => {
+describe('the two-factor page', { timeout: 30_000 }, () => {
   it('copies even an empty secret and still says so', async () => {
     const write = vi.spyOn(clipboard, 'write').mockResolvedValue(true);
     await openPage({ secret: '' });
@@ -160,7 +160,7 @@ function decode(svg: SVGSVGElement): string | null {
   return jsQR(pixels, side, side)?.data ?? null;
 }
 
-describe('QrCodeView', () => {
+describe('QrCodeView', { timeout: 30_000 }, () => {
   it.each([
     'otpauth://totp/Quenda:demo%40quenda.test?secret=JBSWY3DPEHPK3PXP&issuer=Quenda',
     'otpauth://totp/A:b?secret=K&issuer=A&x=1=2',

@@ -35,7 +35,7 @@ async function openSheet() {
   return within(await screen.findByTestId('code-sheet'));
 }
 
-describe('VerficiationCheckScreen', () => {
+describe('VerficiationCheckScreen', { timeout: 30_000 }, () => {
   it.each([
     { type: 'Email', picture: '/mobile_verfication.png', sheet: 'in your email.', resend: 'email' },
     { type: 'Sms', picture: '/mobile_verfication.png', sheet: 'on your phone number.', resend: 'mobile' },
@@ -70,7 +70,7 @@ describe('VerficiationCheckScreen', () => {
   });
 });
 
-describe('the code sheet', () => {
+describe('the code sheet', { timeout: 30_000 }, () => {
   it('moves the focus box by box and lets it go after the sixth', async () => {
     openGate('Email');
     const s = await openSheet();

@@ -14,7 +14,6 @@ import type { VerificationServicesForm } from './VerificationServicesForm';
 
 /** A photo of this many bytes or more is refused: the platform takes less than 4 MB. */
 export const maxPhotoBytes = 4 * 1024 * 1024;
-export const codeLength = 6;
 
 /** Where a field's text, photo and upload part are kept: its type and its name. */
 export function fieldKey(typeId: string, fieldName: string): string {
