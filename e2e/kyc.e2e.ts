@@ -7,6 +7,8 @@ import { AppActions } from './app';
 import { AppHarness } from './harness';
 
 const app = new AppHarness();
+// The machine is shared: a reply may take a few seconds.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 beforeAll(() => app.start());
 afterAll(() => app.stop());
 
@@ -75,7 +77,7 @@ describe('identity verification', () => {
     await openType(page, 'Passport');
     await snackbarGone(page);
     await page.getByRole('button', { name: 'Submit' }).tap();
-    await expect.poll(() => app.snackbarText()).toContain('Please fill in all required fields.');
+    await poll(() => app.snackbarText()).toContain('Please fill in all required fields.');
     expect(await page.getByText('Field is required').count()).toBe(3);
     expect(await page.locator('[data-refused]').count()).toBe(2);
     await app.screenshot('kyc-form-refused-light');
@@ -104,10 +106,10 @@ describe('identity verification', () => {
     expect(await page.getByTestId('file-box-front_page').innerText()).toContain('No File selected');
     await choosePhoto(page, 'front_page', smallPhoto);
     await choosePhoto(page, 'selfie', selfiePhoto);
-    await expect.poll(() => page.getByTestId('file-box-front_page').innerText()).toContain('1 File selected');
+    await poll(() => page.getByTestId('file-box-front_page').innerText()).toContain('1 File selected');
     await snackbarGone(page);
     await page.getByRole('button', { name: 'Submit' }).tap();
-    await expect.poll(() => app.snackbarText()).toContain('Your Passport has been submitted for review.');
+    await poll(() => app.snackbarText()).toContain('Your Passport has been submitted for review.');
     await page.getByTestId('bottom-nav-frame').waitFor();
     expect(await actions.stack()).toEqual([{ kind: 'page', name: '/mainDrawerScreen' }]);
     const sent = app.server
@@ -142,7 +144,7 @@ describe('identity verification', () => {
     await openKycList(page);
     await openType(page, 'Passport');
     await choosePhoto(page, 'selfie', selfiePhoto);
-    await expect.poll(() => page.getByTestId('file-box-selfie').innerText()).toContain('1 File selected');
+    await poll(() => page.getByTestId('file-box-selfie').innerText()).toContain('1 File selected');
     await actions.back();
     await page.getByTestId('kyc-list').waitFor();
 
@@ -164,9 +166,9 @@ describe('identity verification', () => {
     await input(page, 'Date of Birth').tap();
     await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).tap();
     await choosePhoto(page, 'front_page', smallPhoto);
-    await expect.poll(() => page.getByTestId('file-box-front_page').innerText()).toContain('1 File selected');
+    await poll(() => page.getByTestId('file-box-front_page').innerText()).toContain('1 File selected');
     await page.getByRole('button', { name: 'Submit' }).tap();
-    await expect.poll(async () => (await submissions()).length).toBe(1);
+    await poll(async () => (await submissions()).length).toBe(1);
     const [jane] = await submissions();
     expect(jane!.username).toBe('jane');
     expect(jane!.parts.filter((p) => p.filename !== null).map((p) => p.field)).toEqual(['front_page']);

@@ -4,6 +4,8 @@ import { AppActions } from './app';
 import { AppHarness } from './harness';
 
 const app = new AppHarness();
+// The machine is shared: a reply may take a few seconds.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 beforeAll(() => app.start());
 afterAll(() => app.stop());
 
@@ -12,7 +14,7 @@ const storeUrl = 'https://play.google.com/store/search?q=google%20authenticator&
 async function openTwoFa(page: Page) {
   await page.evaluate(() => window.quendaVerification?.openTwoFa());
   await page.getByTestId('two-fa-page').waitFor();
-  await expect.poll(() => page.getByTestId('two-fa-secret').innerText()).not.toBe('');
+  await poll(() => page.getByTestId('two-fa-secret').innerText()).not.toBe('');
 }
 
 async function snackbarGone(page: Page) {
@@ -29,7 +31,7 @@ describe('two-factor authentication', () => {
     await openTwoFa(page);
     expect(await page.getByTestId('two-fa-secret').innerText()).toBe('JBSWY3DPEHPK3PXP');
     await page.getByRole('button', { name: 'Copy' }).tap();
-    await expect.poll(() => page.getByTestId('toast').innerText()).toBe('Copied Successfully');
+    await poll(() => page.getByTestId('toast').innerText()).toBe('Copied Successfully');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('JBSWY3DPEHPK3PXP');
     await snackbarGone(page);
     await app.screenshot('two-fa-light');
@@ -63,7 +65,7 @@ describe('two-factor authentication', () => {
     // A tap beside the dialog leaves it up.
     await page.mouse.click(10, 10);
     await dialog.getByRole('button', { name: 'Verify' }).tap();
-    await expect.poll(() => app.snackbarText()).toContain('The password is incorrect.');
+    await poll(() => app.snackbarText()).toContain('The password is incorrect.');
     expect(await dialog.isVisible()).toBe(true);
     expect(await password.inputValue()).toBe('******');
     await dialog.getByRole('button', { name: 'Cancel' }).tap();

@@ -4,6 +4,8 @@ import { AppActions } from './app';
 import { AppHarness } from './harness';
 
 const app = new AppHarness();
+// The machine is shared: a reply may take a few seconds.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 beforeAll(() => app.start());
 afterAll(() => app.stop());
 
@@ -63,7 +65,7 @@ describe('the verification gate', () => {
     await app.screenshot('code-sheet-light');
     await snackbarGone(page);
     await sheet.getByRole('button', { name: 'Continue' }).tap();
-    await expect.poll(() => app.snackbarText()).toContain('The verification code is incorrect.');
+    await poll(() => app.snackbarText()).toContain('The verification code is incorrect.');
     expect(
       await sheet
         .locator('input')
@@ -88,8 +90,12 @@ describe('the verification gate', () => {
     await page.getByTestId('bottom-nav-frame').waitFor();
     expect(JSON.parse(requestsTo('/api/mail-verify').at(-1)!.body)).toEqual({ code: '123456' });
     expect(await actions.stack()).toEqual([{ kind: 'page', name: '/mainDrawerScreen' }]);
-    await expect.poll(() => requestsTo('/api/transactions').length).toBeGreaterThan(0);
-    await expect.poll(() => requestsTo('/api/profile').length).toBeGreaterThanOrEqual(2);
+    // Past the gate, the profile and the first transactions page load.
+    await poll(() => {
+      const paths = app.server.requests().map((r) => r.path);
+      const after = paths.slice(paths.lastIndexOf('/api/mail-verify'));
+      return ['/api/profile', '/api/transactions'].every((path) => after.includes(path));
+    }).toBe(true);
     expect((await controlState()).gates).toEqual({ demo: [] });
   });
 
@@ -104,7 +110,7 @@ describe('the verification gate', () => {
     await actions.setTheme(false);
     await snackbarGone(page);
     await page.getByRole('button', { name: 'Send Code' }).tap();
-    await expect.poll(() => app.snackbarText()).toContain('Please enter 6 digits code');
+    await poll(() => app.snackbarText()).toContain('Please enter 6 digits code');
     expect(requestsTo('/api/twoFA-Verify')).toHaveLength(0);
     await page.getByPlaceholder('Enter twoFa code').fill('123456');
     await page.getByRole('button', { name: 'Send Code' }).tap();

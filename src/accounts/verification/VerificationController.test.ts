@@ -288,7 +288,7 @@ describe('submitting a KYC form', () => {
 });
 
 describe('codes', () => {
-  it('a passed check leaves only /mainDrawerScreen', async () => {
+  it('a passed check leaves only /mainDrawerScreen and reloads the transactions', async () => {
     const c = signedIn();
     platform.server.state.verification.gates.set('demo', new Set(['email']));
     void Nav.to(() => 'gate');
@@ -298,6 +298,8 @@ describe('codes', () => {
     expect(JSON.parse(lastRequest('/api/mail-verify')!.body)).toEqual({ code: '123456' });
     expect(Nav.stack.map((e) => e.name)).toEqual(['/mainDrawerScreen']);
     expect(c.codeBoxes.map((b) => b.text).join('')).toBe('');
+    // The first transactions page, refused while the gate was owed, is asked for again.
+    await vi.waitFor(() => expect(lastRequest('/api/transactions')?.query).toContain('page=1'));
   });
 
   it('a refused code empties the boxes and stays', async () => {

@@ -8,6 +8,7 @@ import { onUserChanged } from '../../core/session/userChanged';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
 import { TextEditingController } from '../../ui/widgets/text/TextEditingController';
+import { TransactionController } from '../../wallet/transaction/TransactionController';
 import type { CategoryNameModel } from './CategoryNameModel';
 import { VerificationRepo, type ResendType } from './VerificationRepo';
 import type { VerificationServicesForm } from './VerificationServicesForm';
@@ -309,7 +310,13 @@ export class VerificationController extends Controller {
     if (reply.statusCode === 200) {
       const envelope: Envelope = decodeEnvelope(reply.body);
       await ApiStatus.checkStatus(envelope.status, envelope.data);
-      if (envelope.status === 'success') void Nav.offAllNamed('/mainDrawerScreen');
+      if (envelope.status === 'success') {
+        // The first page asked for at sign-in was refused while the gate was owed.
+        const transactions = TransactionController.to;
+        transactions.resetDataAfterSearching();
+        void transactions.getTransactionList(1, '', '', '');
+        void Nav.offAllNamed('/mainDrawerScreen');
+      }
     }
     this.update();
   }
