@@ -1,16 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/nav/Nav';
+import { Registry } from '../../core/registry/Registry';
 import type { CameraService, PhotoResult } from '../../core/platform/camera';
 import { userChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { withFakePlatform } from '../../testing/fakePlatform';
 import { AppColors } from '../../ui/theme/AppColors';
+import { TransactionController } from '../../wallet/transaction/TransactionController';
 import { dismissSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
 import { VerificationController } from './VerificationController';
 
 const platform = withFakePlatform();
 
 function signedIn(user = 'demo', photos: PhotoResult[] = []): VerificationController {
+  // Registered before the token, so it loads nothing of its own.
+  Registry.put(new TransactionController(), { permanent: true });
   HiveHelp.write('token', platform.server.tokenFor(user));
   Nav.configure({
     routes: ['/mainDrawerScreen', '/verificationListScreen'].map((name) => ({
@@ -294,6 +298,7 @@ describe('codes', () => {
     void Nav.to(() => 'gate');
     void Nav.to(() => 'sheet');
     c.codeBoxes.forEach((box, i) => (box.text = String(i + 1)));
+    expect(lastRequest('/api/transactions')).toBeUndefined();
     await c.continueWithCode(true);
     expect(JSON.parse(lastRequest('/api/mail-verify')!.body)).toEqual({ code: '123456' });
     expect(Nav.stack.map((e) => e.name)).toEqual(['/mainDrawerScreen']);

@@ -4,6 +4,7 @@ import { decodeEnvelope, type Envelope } from '../../core/api/envelope';
 import { Nav } from '../../core/nav/Nav';
 import type { CameraService } from '../../core/platform/camera';
 import { Controller } from '../../core/registry/Controller';
+import { Registry } from '../../core/registry/Registry';
 import { onUserChanged } from '../../core/session/userChanged';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
@@ -312,9 +313,11 @@ export class VerificationController extends Controller {
       await ApiStatus.checkStatus(envelope.status, envelope.data);
       if (envelope.status === 'success') {
         // The first page asked for at sign-in was refused while the gate was owed.
-        const transactions = TransactionController.to;
-        transactions.resetDataAfterSearching();
-        void transactions.getTransactionList(1, '', '', '');
+        if (Registry.isRegistered(TransactionController)) {
+          const transactions = TransactionController.to;
+          transactions.resetDataAfterSearching();
+          void transactions.getTransactionList(1, '', '', '');
+        }
         void Nav.offAllNamed('/mainDrawerScreen');
       }
     }
