@@ -95,6 +95,9 @@ describe('identity verification', () => {
     await picker.getByLabel('Choose the Month').selectOption('3');
     await picker.getByRole('gridcell', { name: '15' }).locator('button').tap();
     await app.screenshot('date-picker-light');
+    await actions.setTheme(true);
+    await app.screenshot('date-picker-dark');
+    await actions.setTheme(false);
     await picker.getByRole('button', { name: 'OK' }).tap();
     expect(await input(page, 'Date of Birth').inputValue()).toBe('1990-04-15');
 
