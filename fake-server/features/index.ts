@@ -1,5 +1,6 @@
 import type { Feature } from '../app';
 import { auth } from './auth';
+import { investments } from './investments';
 import { languages } from './languages';
 import { profile } from './profile';
 import { push } from './push';
@@ -7,4 +8,12 @@ import { transactions } from './transactions';
 import { uploads } from './uploads';
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const features: readonly Feature[] = [auth, profile, languages, push, transactions, uploads];
+export const features: readonly Feature[] = [
+  auth,
+  profile,
+  languages,
+  push,
+  transactions,
+  uploads,
+  investments,
+];

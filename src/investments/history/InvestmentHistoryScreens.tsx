@@ -1,0 +1,280 @@
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { tr } from '../../core/i18n/tr';
+import { Nav } from '../../core/nav/Nav';
+import { useRoute } from '../../core/nav/RouteContext';
+import { useController } from '../../core/registry/useController';
+import { AppColors } from '../../ui/theme/AppColors';
+import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
+import { Dimensions } from '../../ui/theme/Dimensions';
+import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
+import '../../wallet/paged/pagedHistory.css';
+import { amountDisplay, receivedProduct, wholePart } from '../shared/figures';
+import { COMPLETED, TIME_HAS_PASSED } from './countdown';
+import type { CountdownHistoryController } from './CountdownHistoryController';
+import type { ReturnSchedule } from './countdown';
+import { PlanHistoryController } from './PlanHistoryController';
+import type { Datum as PlanRecord } from './PlanHistoryModel';
+import { ProjectHistoryController } from './ProjectHistoryController';
+import type { Datum as ProjectRecord } from './ProjectHistoryModel';
+
+/** Ticks only while the page is the top page: a covered history does not count down. */
+function useTicksWhileOnTop(controller: CountdownHistoryController<ReturnSchedule>): void {
+  const route = useRoute();
+  const onTop = useSyncExternalStore(
+    Nav.subscribe,
+    () => route === null || Nav.topPage()?.id === route.id,
+    () => true,
+  );
+  useEffect(() => controller.setInView(onTop), [controller, onTop]);
+}
+
+function countdownColor(text: string): string {
+  if (text === TIME_HAS_PASSED) return AppColors.redColor;
+  if (text === COMPLETED) return AppColors.greenColor;
+  return AppThemes.getParagraphColor();
+}
+
+/** The one part of a card that renders on each tick. */
+function Countdown({
+  controller,
+  index,
+  hidden,
+  lines,
+}: {
+  controller: CountdownHistoryController<ReturnSchedule>;
+  index: number;
+  hidden: boolean;
+  lines: 1 | 2;
+}) {
+  const t = useTextTheme();
+  const text = useSyncExternalStore(
+    controller.subscribeCountdowns,
+    () => controller.remainingTimes[index] ?? '',
+    () => '',
+  );
+  const shown = hidden ? '' : text;
+  return (
+    <span
+      data-testid="countdown"
+      className={lines === 1 ? 'q-ellipsis-line' : undefined}
+      style={{
+        ...t.displayMedium,
+        fontSize: sp(15),
+        color: countdownColor(shown),
+        textAlign: 'right',
+        minWidth: 0,
+        ...(lines === 2
+          ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+          : {}),
+      }}
+    >
+      {shown}
+    </span>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  const t = useTextTheme();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: w(12),
+        padding: `${h(5)}px 0`,
+      }}
+    >
+      <span style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor(), flex: 'none' }}>
+        {label}
+      </span>
+      <span
+        style={{
+          ...t.displayMedium,
+          fontSize: sp(15),
+          textAlign: 'right',
+          minWidth: 0,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {children}
+      </span>
+    </div>
+  );
+}
+
+function Rule() {
+  return (
+    <div style={{ height: 1, margin: `${h(6)}px 0`, backgroundColor: AppThemes.getSliderInactiveColor() }} />
+  );
+}
+
+function Card({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        backgroundColor: AppThemes.getDarkCardColor(),
+        borderRadius: Dimensions.kBorderRadius,
+        padding: `${h(12)}px ${w(16)}px`,
+        marginBottom: h(14),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const PlanCard = memo(function PlanCard({
+  record,
+  index,
+  controller,
+  hideCountdown,
+}: {
+  record: PlanRecord;
+  index: number;
+  controller: PlanHistoryController;
+  hideCountdown: boolean;
+}) {
+  const symbol = record.currencySymbol;
+  return (
+    <Card testId="plan-history-card">
+      <Row label={tr('Investment Plan')}>{record.planName}</Row>
+      <Row label={tr('Profit')}>{`${symbol}${amountDisplay(record.profit)}`}</Row>
+      <Row label={tr('Return Period')}>{record.returnPeriod}</Row>
+      <Row label={tr('Received Amount')}>
+        <span data-testid="received">{`${record.profit} x ${String(record.totalReturn ?? '')} =  ${symbol}${receivedProduct(record.profit, record.totalReturn)}`}</span>
+      </Row>
+      <Rule />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: w(12),
+          padding: `${h(5)}px 0`,
+        }}
+      >
+        <UpcomingLabel />
+        <Countdown controller={controller} index={index} hidden={hideCountdown} lines={1} />
+      </div>
+    </Card>
+  );
+});
+
+const ProjectCard = memo(function ProjectCard({
+  record,
+  index,
+  controller,
+}: {
+  record: ProjectRecord;
+  index: number;
+  controller: ProjectHistoryController;
+}) {
+  const t = useTextTheme();
+  const symbol = record.currencySymbol;
+  return (
+    <Card testId="project-history-card">
+      <Row label={tr('Project')}>{record.projectTitle}</Row>
+      <Row label={tr('No. of Unit')}>
+        <span
+          className="q-ellipsis-line"
+          style={{
+            ...t.bodySmall,
+            display: 'inline-block',
+            minWidth: h(26),
+            padding: `${h(2)}px ${w(8)}px`,
+            borderRadius: h(13),
+            backgroundColor: AppThemes.getSliderInactiveColor(),
+            textAlign: 'center',
+          }}
+        >
+          {record.unit}
+        </span>
+      </Row>
+      <Row label={tr('Price')}>{`${symbol}${amountDisplay(record.perUnitPrice)}`}</Row>
+      <Rule />
+      <Row label={tr('Return Period')}>{`Every ${record.returnPeriod} ${record.returnPeriodType}`}</Row>
+      <Row label={tr('Received Amount')}>
+        <span data-testid="received">{`${record.returnAmount} x ${wholePart(record.totalReturn)} = ${symbol}${receivedProduct(record.returnAmount, record.totalReturn)}`}</span>
+      </Row>
+      <Rule />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: w(12),
+          padding: `${h(5)}px 0`,
+        }}
+      >
+        <UpcomingLabel />
+        <Countdown controller={controller} index={index} hidden={false} lines={2} />
+      </div>
+    </Card>
+  );
+});
+
+function UpcomingLabel() {
+  const t = useTextTheme();
+  return (
+    <span style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor(), flex: 'none' }}>
+      {tr('Upcoming Payment')}
+    </span>
+  );
+}
+
+export function PlanInvestmentHistoryScreen() {
+  const c = useController(PlanHistoryController);
+  useScreenSize();
+  useIsDarkTheme();
+  useTicksWhileOnTop(c);
+  const rows = c.planHistoryList;
+  return (
+    <PagedHistoryScaffold
+      title={tr('Plan Investment History')}
+      controller={c}
+      hasRows={rows.length > 0}
+      filterHint={tr('Plan Name')}
+    >
+      <div data-testid="plan-history-list">
+        {rows.map((record, index) => (
+          <PlanCard
+            key={`${record.id}-${index}`}
+            record={record}
+            index={index}
+            controller={c}
+            hideCountdown={c.isLoadingMore}
+          />
+        ))}
+      </div>
+    </PagedHistoryScaffold>
+  );
+}
+
+export function ProjectInvestmentHistoryScreen() {
+  const c = useController(ProjectHistoryController);
+  useScreenSize();
+  useIsDarkTheme();
+  useTicksWhileOnTop(c);
+  const rows = c.projectHistoryList;
+  return (
+    <PagedHistoryScaffold
+      title={tr('Project Investment History')}
+      controller={c}
+      hasRows={rows.length > 0}
+      filterHint={tr('Plan Name')}
+    >
+      <div data-testid="project-history-list">
+        {rows.map((record, index) => (
+          <ProjectCard key={`${record.id}-${index}`} record={record} index={index} controller={c} />
+        ))}
+      </div>
+    </PagedHistoryScaffold>
+  );
+}

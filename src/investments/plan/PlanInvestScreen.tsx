@@ -1,0 +1,128 @@
+import { memo } from 'react';
+import { tr } from '../../core/i18n/tr';
+import { useController } from '../../core/registry/useController';
+import { Helpers } from '../../ui/Helpers';
+import { AppColors } from '../../ui/theme/AppColors';
+import { AppThemes, useTextTheme, type TextTheme } from '../../ui/theme/AppThemes';
+import { Dimensions } from '../../ui/theme/Dimensions';
+import { imagePath } from '../../ui/theme/assets';
+import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { ArrowButton } from '../../ui/widgets/ArrowButton';
+import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { TintedImage } from '../../ui/widgets/TintedImage';
+import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
+import { ruleText } from '../shared/amountRule';
+import { openInvestDialog } from '../shared/InvestViews';
+import { maturityText } from '../shared/modelParts';
+import { PlanController } from './PlanController';
+import type { Datum } from './PlanInvestmentModel';
+import { percentText } from '../shared/figures';
+
+/** The plans on offer, one card each, and the invest dialog of the tapped plan. */
+export function PlanInvestScreen() {
+  const c = useController(PlanController);
+  useScreenSize();
+  useIsDarkTheme();
+  return (
+    <div
+      data-testid="plan-invest-screen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <CustomAppBar title={tr('Investment Plan')} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={() => c.getPlanInvestmentList()}>
+          <div
+            style={{ ...Dimensions.kDefaultPadding, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}
+          >
+            <div style={{ height: h(20) }} />
+            {c.isLoading
+              ? Helpers.appLoader()
+              : c.planList.length > 0
+                ? c.planList.map((plan) => <PlanCard key={plan.id} plan={plan} />)
+                : Helpers.notFound({ top: 0 })}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+PlanInvestScreen.buildDialog = function buildDialog(_t: TextTheme, plan: Datum): void {
+  const c = PlanController.to;
+  openInvestDialog(c, {
+    type: PlanController,
+    maturity: maturityText(plan.maturity),
+    numberOfReturn: `${plan.numberOfProfitReturn} Times`,
+    capitalBack: plan.capitalBack,
+    amountLabel: tr('Amount'),
+    hint: tr('Enter Amount'),
+    outlined: false,
+    onMakePayment: (controller) => controller.onMakePaymentBtnClick(plan.id),
+  });
+};
+
+const PlanCard = memo(function PlanCard({ plan }: { plan: Datum }) {
+  const t = useTextTheme();
+  const paragraph = { ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() };
+  return (
+    <div
+      data-testid="plan-card"
+      style={{
+        backgroundColor: AppThemes.getDarkCardColor(),
+        borderRadius: Dimensions.kBorderRadius,
+        padding: `${h(16)}px ${w(16)}px`,
+        marginBottom: h(16),
+        boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="q-ellipsis-line" style={{ ...t.bodyMedium, fontSize: sp(18) }}>
+            {plan.planName}
+          </div>
+          <div
+            className="q-ellipsis-line"
+            data-testid="plan-amount"
+            style={{ ...t.bodyLarge, fontSize: sp(20), color: AppColors.secondaryColor, marginTop: h(4) }}
+          >
+            {ruleText(plan.rule, plan.currencySymbol)}
+          </div>
+        </div>
+        <ArrowButton
+          text={tr('Invest Now')}
+          textTheme={t}
+          bgColor={AppColors.secondaryColor}
+          textColor={AppColors.white}
+          arrowColor={AppColors.white}
+          onTap={() => {
+            PlanController.to.getSelectedVal(plan);
+            PlanInvestScreen.buildDialog(t, plan);
+          }}
+        />
+      </div>
+      <div
+        style={{ height: 1, margin: `${h(12)}px 0`, backgroundColor: AppThemes.getSliderInactiveColor() }}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <TintedImage
+          src={imagePath('/rio.png')}
+          width={h(16)}
+          height={h(16)}
+          color={AppThemes.getParagraphColor()}
+        />
+        <span style={paragraph}>ROI : {percentText(plan.profit)}</span>
+        <span style={{ flex: 1 }} />
+        <TintedImage
+          src={imagePath('/cycle.png')}
+          width={h(16)}
+          height={h(16)}
+          color={AppThemes.getParagraphColor()}
+        />
+        <span className="q-ellipsis-line" style={{ ...paragraph, minWidth: 0 }}>
+          Cycle : Every {plan.returnPeriod} {plan.returnPeriodType}
+        </span>
+      </div>
+    </div>
+  );
+});

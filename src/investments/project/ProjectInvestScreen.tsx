@@ -1,0 +1,152 @@
+import { memo } from 'react';
+import { tr } from '../../core/i18n/tr';
+import { Nav } from '../../core/nav/Nav';
+import { useController } from '../../core/registry/useController';
+import { lazyPage } from '../../shell/routes/RouteHelper';
+import { Helpers } from '../../ui/Helpers';
+import { AppColors } from '../../ui/theme/AppColors';
+import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
+import { Dimensions } from '../../ui/theme/Dimensions';
+import { imagePath } from '../../ui/theme/assets';
+import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { ArrowButton } from '../../ui/widgets/ArrowButton';
+import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { TintedImage } from '../../ui/widgets/TintedImage';
+import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
+import { ProjectController } from './ProjectController';
+import type { Datum } from './ProjectModel';
+import { labelOr, projectDurationText, projectPriceText, projectRoiText } from './projectTexts';
+
+/** Opens the details page of one project; its code is fetched on the first opening. */
+export function openProjectDetails(project: Datum): Promise<unknown> {
+  return Nav.to(lazyPage(() => import('./ProjectDetailsScreen'), 'ProjectDetailsScreen', { project }));
+}
+
+/** The projects on offer, one card each. */
+export function ProjectInvestScreen() {
+  const c = useController(ProjectController);
+  useScreenSize();
+  useIsDarkTheme();
+  return (
+    <div
+      data-testid="project-invest-screen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <CustomAppBar title={tr('Project Invest')} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {c.isLoading ? (
+          <div style={{ paddingTop: h(20) }}>{Helpers.appLoader()}</div>
+        ) : c.projectList.length === 0 ? (
+          Helpers.notFound({ top: 0 })
+        ) : (
+          <PullToRefresh onRefresh={() => c.getProjectInvestmentList()}>
+            <div
+              style={{
+                ...Dimensions.kDefaultPadding,
+                minHeight: 'calc(100% + 1px)',
+                boxSizing: 'border-box',
+              }}
+            >
+              <div style={{ height: h(20) }} />
+              {c.projectList.map((project) => (
+                <ProjectCard key={project.id} project={project} />
+              ))}
+            </div>
+          </PullToRefresh>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const ProjectCard = memo(function ProjectCard({ project }: { project: Datum }) {
+  const t = useTextTheme();
+  const dark = useIsDarkTheme();
+  const paragraph = { ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() };
+  const size = h(64);
+  return (
+    <div
+      data-testid="project-card"
+      style={{
+        boxSizing: 'border-box',
+        height: h(150),
+        backgroundColor: AppThemes.getDarkCardColor(),
+        borderRadius: Dimensions.kBorderRadius,
+        padding: `${h(14)}px ${w(14)}px`,
+        marginBottom: h(16),
+        boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+        <div
+          style={{
+            width: size,
+            height: size,
+            flex: 'none',
+            borderRadius: r(8),
+            overflow: 'hidden',
+            backgroundColor: AppColors.imageBgColor,
+          }}
+        >
+          {project.thumbnailImage !== '' && (
+            <img
+              src={project.thumbnailImage}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              width={size}
+              height={size}
+              style={{ objectFit: 'cover', display: 'block' }}
+            />
+          )}
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="q-ellipsis-line" style={{ ...t.bodyMedium, fontSize: sp(17) }}>
+            {project.details?.title ?? ''}
+          </div>
+          <div
+            className="q-ellipsis-line"
+            data-testid="project-price"
+            style={{ ...t.bodyMedium, fontSize: sp(16), color: AppColors.secondaryColor, marginTop: h(4) }}
+          >
+            {projectPriceText(project)}
+          </div>
+        </div>
+        <ArrowButton
+          text={tr('View More')}
+          textTheme={t}
+          bgColor={dark ? '#0E1621' : AppColors.secondaryColor}
+          textColor={AppColors.white}
+          arrowColor={AppColors.white}
+          onTap={() => void openProjectDetails(project)}
+        />
+      </div>
+      <div
+        style={{ height: 1, margin: `${h(12)}px 0`, backgroundColor: AppThemes.getSliderInactiveColor() }}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <TintedImage
+          src={imagePath('/rio.png')}
+          width={h(16)}
+          height={h(16)}
+          color={AppThemes.getParagraphColor()}
+        />
+        <span style={paragraph}>ROI : {projectRoiText(project)}</span>
+        <span style={{ flex: 1 }} />
+        <TintedImage
+          src={imagePath('/watch.png')}
+          width={h(16)}
+          height={h(16)}
+          color={AppThemes.getParagraphColor()}
+        />
+        <span className="q-ellipsis-line" style={{ ...paragraph, minWidth: 0 }}>
+          {labelOr('Duration', 'Duration : ')}
+          {projectDurationText(project)}
+        </span>
+      </div>
+    </div>
+  );
+});
