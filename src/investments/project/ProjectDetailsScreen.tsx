@@ -46,9 +46,14 @@ function caroselSection(c: ProjectController, project: Datum) {
 
 function Carousel({ c, project }: { c: ProjectController; project: Datum }) {
   const onTop = useIsTopPage();
-  const plugins = useMemo(() => [Autoplay({ delay: 3000, stopOnInteraction: false, playOnInit: true })], []);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: true, duration: 30 }, plugins);
   const pictures = project.images.length > 0 ? project.images : [project.thumbnailImage];
+  const several = pictures.length > 1;
+  // One picture has nothing to advance to.
+  const plugins = useMemo(
+    () => (several ? [Autoplay({ delay: 3000, stopOnInteraction: false, playOnInit: true })] : []),
+    [several],
+  );
+  const [emblaRef, embla] = useEmblaCarousel({ loop: several, duration: 30 }, plugins);
   const faded = project.images.length === 0;
   useEffect(() => {
     if (!embla) return;
@@ -61,8 +66,12 @@ function Carousel({ c, project }: { c: ProjectController; project: Datum }) {
   useEffect(() => {
     const autoplay = embla?.plugins().autoplay;
     if (!autoplay) return;
-    if (onTop) autoplay.play();
-    else autoplay.stop();
+    try {
+      if (onTop) autoplay.play();
+      else autoplay.stop();
+    } catch {
+      // Not started yet: it starts by itself once the carousel is ready.
+    }
   }, [embla, onTop]);
   const height = Dimensions.screenHeight * 0.3;
   return (

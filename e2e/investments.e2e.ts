@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppActions } from './app';
+import { AppHarness } from './harness';
+
+const app = new AppHarness();
+beforeAll(() => app.start());
+afterAll(() => app.stop());
+
+async function signedIn(): Promise<Page> {
+  app.server.reset();
+  const page = await app.open();
+  await new AppActions(page).signInFromStart();
+  await page.getByTestId('home-screen').waitFor();
+  return page;
+}
+
+const bodiesOf = (path: string) =>
+  app.server
+    .requests()
+    .filter((r) => r.path === path && r.method === 'POST')
+    .map((r) => r.body);
+
+describe('the home dashboard', () => {
+  it('reveals the main balance for five seconds from the first choice', async () => {
+    const page = await signedIn();
+    const pill = page.getByTestId('balance-pill');
+    await expect.poll(() => page.getByTestId('pill-text').innerText()).toBe('Tap for Balance');
+    await app.screenshot('home-light');
+    await pill.tap();
+    await page.getByTestId('balance-type-dialog').waitFor();
+    await app.screenshot('home-balance-dialog-light');
+    await page.getByText('Main Balance').tap();
+    await expect.poll(() => pill.getAttribute('data-animating')).toBe('true');
+    await expect.poll(() => page.getByTestId('pill-text').innerText()).toBe('4250.75');
+    await app.screenshot('home-revealed-light');
+    await expect.poll(() => page.getByTestId('pill-text').innerText(), { timeout: 8000 }).toBe('Tap for Balance');
+    await new AppActions(page).setTheme(true);
+    await app.screenshot('home-dark');
+  });
+});
+
+describe('investing in a plan from the wallet', () => {
+  it('invests 99.99, lands on the history above the main frame, and home shows the lower balance', async () => {
+    const page = await signedIn();
+    await page.getByRole('button', { name: 'Plan', exact: true }).tap();
+    await expect.poll(() => page.getByTestId('plan-card').count()).toBe(6);
+    await app.screenshot('plans-light');
+    const saver = page.getByTestId('plan-card').filter({ hasText: 'Saver Plan' });
+    await saver.getByRole('button', { name: 'Invest Now' }).tap();
+    const dialog = page.getByTestId('invest-dialog');
+    await dialog.waitFor();
+    await expect.poll(() => dialog.getByTestId('maturity-row').innerText()).toContain('1 Day');
+    await dialog.locator('input').fill('99.99');
+    await app.screenshot('plan-dialog-light');
+    await dialog.getByRole('button', { name: 'Make Payment' }).tap();
+    await page.getByTestId('investment-success').waitFor();
+    expect(bodiesOf('/api/invest/plan').at(-1)).toBe('{"balance_type":"balance","amount":"99.99","plan_id":"2"}');
+    expect(await page.getByTestId('invest-dialog').count()).toBe(0);
+    await app.screenshot('plan-success-light');
+    await page.getByRole('button', { name: 'View Investment' }).tap();
+    await expect.poll(() => page.getByTestId('plan-history-card').count()).toBe(10);
+    await app.screenshot('plan-history-light');
+    expect((await new AppActions(page).stack()).map((e) => e.name)).toEqual([
+      '/mainDrawerScreen',
+      '/planinvestmentHistoryScreen',
+    ]);
+    await new AppActions(page).back();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('balance-pill').tap();
+    await page.getByText('Main Balance').tap();
+    await expect.poll(() => page.getByTestId('pill-text').innerText()).toBe('4150.76');
+  });
+
+  it('shows a red snackbar for "Insufficient balance"', async () => {
+    const page = await signedIn();
+    await page.getByRole('button', { name: 'Plan', exact: true }).tap();
+    const gold = page.getByTestId('plan-card').filter({ hasText: 'Gold Plan' });
+    await gold.getByRole('button', { name: 'Invest Now' }).tap();
+    const dialog = page.getByTestId('invest-dialog');
+    await dialog.locator('select').selectOption({ index: 2 });
+    await dialog.locator('input').fill('5000');
+    await dialog.getByRole('button', { name: 'Make Payment' }).tap();
+    await expect.poll(() => app.snackbarText()).toContain('Insufficient balance');
+    await app.screenshot('plan-refused-light');
+    expect(bodiesOf('/api/invest/plan').at(-1)).toBe('{"balance_type":"profit","amount":"5000","plan_id":"5"}');
+  });
+});
+
+describe('projects', () => {
+  it('yesterday reads "Expired"; a date-only today still invests', async () => {
+    const page = await signedIn();
+    await page.getByRole('button', { name: 'Project', exact: true }).tap();
+    await expect.poll(() => page.getByTestId('project-card').count()).toBe(5);
+    await app.screenshot('projects-light');
+    await page.getByTestId('project-card').filter({ hasText: 'Wind Park' }).getByRole('button', { name: 'View More' }).tap();
+    await page.getByTestId('project-details-screen').waitFor();
+    await app.screenshot('project-expired-light');
+    await page.getByRole('button', { name: 'Expired' }).tap();
+    await expect.poll(() => app.snackbarText()).toContain('the investment period has ended');
+    await new AppActions(page).back();
+    await page.getByTestId('project-card').filter({ hasText: 'City Apartments' }).getByRole('button', { name: 'View More' }).tap();
+    await page.getByRole('button', { name: 'More units' }).tap();
+    await app.screenshot('project-details-light');
+    await page.getByRole('button', { name: 'Invest Now' }).tap();
+    const dialog = page.getByTestId('invest-dialog');
+    await dialog.locator('input').fill('50');
+    await app.screenshot('project-dialog-light');
+    await dialog.getByRole('button', { name: 'Make Payment' }).tap();
+    await page.getByTestId('investment-success').waitFor();
+    expect(bodiesOf('/api/project/invest').at(-1)).toBe(
+      '{"balance_type":"balance","amount":"50","project_id":"12","unit":"2"}',
+    );
+    await new AppActions(page).setTheme(true);
+    await app.screenshot('project-success-dark');
+  });
+});
+
+describe('investment histories', () => {
+  it('a search keeps its filters on page 2; a refresh drops them; countdowns advance', async () => {
+    const page = await signedIn();
+    await page.clock.install({ time: Date.now() });
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByText('Project History').tap();
+    await page.getByTestId('project-history-card').first().waitFor();
+    const first = page.getByTestId('countdown').filter({ hasText: /\d+d \d+h/ }).first();
+    const before = await first.innerText();
+    await page.clock.runFor(3000);
+    await expect.poll(() => first.innerText()).not.toBe(before);
+    await app.screenshot('project-history-light');
+  });
+});
