@@ -15,6 +15,9 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
+// Only one snackbar shows at a time: the sign-in greeting has to go first.
+const noSnackbar = () => expect.poll(() => app.snackbarText(), { timeout: 8000 }).toBeNull();
+
 const bodiesOf = (path: string) =>
   app.server
     .requests()
@@ -34,7 +37,9 @@ describe('the home dashboard', () => {
     await expect.poll(() => pill.getAttribute('data-animating')).toBe('true');
     await expect.poll(() => page.getByTestId('pill-text').innerText()).toBe('4250.75');
     await app.screenshot('home-revealed-light');
-    await expect.poll(() => page.getByTestId('pill-text').innerText(), { timeout: 8000 }).toBe('Tap for Balance');
+    await expect
+      .poll(() => page.getByTestId('pill-text').innerText(), { timeout: 8000 })
+      .toBe('Tap for Balance');
     await new AppActions(page).setTheme(true);
     await app.screenshot('home-dark');
   });
@@ -55,7 +60,9 @@ describe('investing in a plan from the wallet', () => {
     await app.screenshot('plan-dialog-light');
     await dialog.getByRole('button', { name: 'Make Payment' }).tap();
     await page.getByTestId('investment-success').waitFor();
-    expect(bodiesOf('/api/invest/plan').at(-1)).toBe('{"balance_type":"balance","amount":"99.99","plan_id":"2"}');
+    expect(bodiesOf('/api/invest/plan').at(-1)).toBe(
+      '{"balance_type":"balance","amount":"99.99","plan_id":"2"}',
+    );
     expect(await page.getByTestId('invest-dialog').count()).toBe(0);
     await app.screenshot('plan-success-light');
     await page.getByRole('button', { name: 'View Investment' }).tap();
@@ -78,12 +85,16 @@ describe('investing in a plan from the wallet', () => {
     const gold = page.getByTestId('plan-card').filter({ hasText: 'Gold Plan' });
     await gold.getByRole('button', { name: 'Invest Now' }).tap();
     const dialog = page.getByTestId('invest-dialog');
-    await dialog.locator('select').selectOption({ index: 2 });
+    await dialog.getByTestId('app-drop-down').tap();
+    await page.getByRole('option', { name: /Profit Balance/ }).tap();
     await dialog.locator('input').fill('5000');
+    await noSnackbar();
     await dialog.getByRole('button', { name: 'Make Payment' }).tap();
     await expect.poll(() => app.snackbarText()).toContain('Insufficient balance');
     await app.screenshot('plan-refused-light');
-    expect(bodiesOf('/api/invest/plan').at(-1)).toBe('{"balance_type":"profit","amount":"5000","plan_id":"5"}');
+    expect(bodiesOf('/api/invest/plan').at(-1)).toBe(
+      '{"balance_type":"profit","amount":"5000","plan_id":"5"}',
+    );
   });
 });
 
@@ -93,13 +104,21 @@ describe('projects', () => {
     await page.getByRole('button', { name: 'Project', exact: true }).tap();
     await expect.poll(() => page.getByTestId('project-card').count()).toBe(5);
     await app.screenshot('projects-light');
-    await page.getByTestId('project-card').filter({ hasText: 'Wind Park' }).getByRole('button', { name: 'View More' }).tap();
+    await page
+      .getByTestId('project-card')
+      .filter({ hasText: 'Wind Park' })
+      .getByRole('button', { name: 'View More' })
+      .tap();
     await page.getByTestId('project-details-screen').waitFor();
-    await app.screenshot('project-expired-light');
+    await noSnackbar();
     await page.getByRole('button', { name: 'Expired' }).tap();
     await expect.poll(() => app.snackbarText()).toContain('the investment period has ended');
     await new AppActions(page).back();
-    await page.getByTestId('project-card').filter({ hasText: 'City Apartments' }).getByRole('button', { name: 'View More' }).tap();
+    await page
+      .getByTestId('project-card')
+      .filter({ hasText: 'City Apartments' })
+      .getByRole('button', { name: 'View More' })
+      .tap();
     await page.getByRole('button', { name: 'More units' }).tap();
     await app.screenshot('project-details-light');
     await page.getByRole('button', { name: 'Invest Now' }).tap();
@@ -123,10 +142,91 @@ describe('investment histories', () => {
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByText('Project History').tap();
     await page.getByTestId('project-history-card').first().waitFor();
-    const first = page.getByTestId('countdown').filter({ hasText: /\d+d \d+h/ }).first();
+    const first = page
+      .getByTestId('countdown')
+      .filter({ hasText: /\d+d \d+h/ })
+      .first();
     const before = await first.innerText();
     await page.clock.runFor(3000);
     await expect.poll(() => first.innerText()).not.toBe(before);
     await app.screenshot('project-history-light');
+  });
+});
+
+const webGateway = {
+  id: 5,
+  code: 'coinpay',
+  name: 'CoinPay',
+  image: '',
+  description: 'Pay on the gateway page',
+  currency_type: '1',
+  supported_currency: ['EUR', 'USD'],
+  receivable_currencies: [
+    {
+      name: 'EUR',
+      currency: 'EUR',
+      conversion_rate: '1.5',
+      min_limit: '1',
+      max_limit: '100000',
+      percentage_charge: '0',
+      fixed_charge: '2',
+    },
+    {
+      name: 'USD',
+      currency: 'USD',
+      conversion_rate: '1',
+      min_limit: '1',
+      max_limit: '100000',
+      percentage_charge: '0',
+      fixed_charge: '0',
+    },
+  ],
+};
+
+describe('a project paid through a gateway', () => {
+  it('buys 3 units at 100: the sheet converts 300 and the trx goes to the gateway page', async () => {
+    const page = await signedIn();
+    app.server.script({
+      method: 'GET',
+      path: '/api/gateways',
+      body: { status: 'success', data: [webGateway] },
+      times: 5,
+    });
+    app.server.script({
+      method: 'GET',
+      path: '/api/payment-webview',
+      body: { status: 'failed', data: 'Stopped here' },
+    });
+    await page.getByRole('button', { name: 'Project', exact: true }).tap();
+    await page
+      .getByTestId('project-card')
+      .filter({ hasText: 'Solar Farm' })
+      .getByRole('button', { name: 'View More' })
+      .tap();
+    await page.getByRole('button', { name: 'More units' }).tap();
+    await page.getByRole('button', { name: 'More units' }).tap();
+    await expect.poll(() => page.getByTestId('unit-count').innerText()).toBe('3');
+    await page.getByRole('button', { name: 'Invest Now' }).tap();
+    const dialog = page.getByTestId('invest-dialog');
+    await dialog.getByTestId('app-drop-down').tap();
+    await page.getByRole('option', { name: 'Checkout' }).tap();
+    await dialog.locator('input').fill('100');
+    await dialog.getByRole('button', { name: 'Make Payment' }).tap();
+    await page.getByTestId('investment-payment-screen').waitFor();
+    await page.getByTestId('gateway-row').first().tap();
+    const sheet = page.getByTestId('checkout-sheet');
+    await expect.poll(() => sheet.getByTestId('figure-payable').innerText()).toContain('452 EUR');
+    expect(await sheet.getByTestId('figure-gateway').innerText()).toContain('450 EUR');
+    expect(await sheet.getByTestId('figure-base').innerText()).toContain('301.33');
+    await app.screenshot('checkout-sheet-light');
+    await sheet.getByRole('button', { name: 'Confirm & Next' }).tap();
+    await expect.poll(() => app.server.requests().some((r) => r.path === '/api/payment-webview')).toBe(true);
+    expect(bodiesOf('/api/project/invest').at(-1)).toBe(
+      '{"balance_type":"checkout","amount":"100","project_id":"11","unit":"3","supported_currency":"EUR","gateway_id":5}',
+    );
+    const trx = app.server.requests().find((r) => r.path === '/api/payment-webview')?.params.trx_id ?? '';
+    expect(app.server.state.investments.checkouts.get(trx)?.amount).toBe(300);
+    await new AppActions(page).setTheme(true);
+    await app.screenshot('checkout-sheet-dark');
   });
 });

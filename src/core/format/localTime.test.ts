@@ -9,7 +9,7 @@ describe('local times', () => {
     ['2026-03-04T05:06:07Z', new Date(Date.UTC(2026, 2, 4, 5, 6, 7))],
     ['2026-03-04T05:06:07.000000Z', new Date(Date.UTC(2026, 2, 4, 5, 6, 7))],
     ['2026-03-04 05:06:07+02:00', new Date(Date.UTC(2026, 2, 4, 3, 6, 7))],
-  ])('%s reads as written in the zone it names (or the phone\'s)', (text, expected) => {
+  ])("%s reads as written in the zone it names (or the phone's)", (text, expected) => {
     expect(parseLocalDateTime(text)?.getTime()).toBe(expected.getTime());
   });
 
@@ -26,7 +26,9 @@ describe('local times', () => {
     const stamp = parseLocalStamp(text)!;
     expect(stamp.dateOnly).toBe(true);
     const end = deadlineOf(stamp);
-    expect([end.getHours(), end.getMinutes(), end.getSeconds(), end.getMilliseconds()]).toEqual([23, 59, 59, 999]);
+    expect([end.getHours(), end.getMinutes(), end.getSeconds(), end.getMilliseconds()]).toEqual([
+      23, 59, 59, 999,
+    ]);
     expect(deadlineOf(parseLocalStamp('2026-03-04 10:00:00')!).getHours()).toBe(10);
   });
 

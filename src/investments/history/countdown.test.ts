@@ -17,7 +17,11 @@ describe('the countdown text', () => {
     ['6 of 6 returns', record({ totalReturn: 6, numberOfReturn: 6, nextReturn: at(5000) }), 'Completed'],
     ['"6" of "6" as texts', record({ totalReturn: '6', numberOfReturn: '6' }), 'Completed'],
     ['5 of 6 returns', record({ totalReturn: 5, numberOfReturn: 6, nextReturn: at(9000) }), '0d 0h 0m 9s'],
-    ['a lifetime record past its count', record({ isLifeTime: '1', totalReturn: 9, numberOfReturn: 6, nextReturn: at(60_000) }), '0d 0h 1m 0s'],
+    [
+      'a lifetime record past its count',
+      record({ isLifeTime: '1', totalReturn: 9, numberOfReturn: 6, nextReturn: at(60_000) }),
+      '0d 0h 1m 0s',
+    ],
     ['no next return', record({}), ''],
     ['1d 1h 1m 1s ahead', record({ nextReturn: at(90_061_000) }), '1d 1h 1m 1s'],
     ['exactly now', record({ nextReturn: at(0) }), '0d 0h 0m 0s'],
@@ -58,7 +62,12 @@ describe('the second ticker', () => {
     vi.setSystemTime(Date.now() + 3_600_000);
     vi.advanceTimersByTime(1000);
     expect(seen.at(-1)! - NOW).toBeGreaterThanOrEqual(3_600_000);
-    const record: ReturnSchedule = { isLifeTime: 0, totalReturn: 0, numberOfReturn: 6, nextReturn: at(7_200_000) };
+    const record: ReturnSchedule = {
+      isLifeTime: 0,
+      totalReturn: 0,
+      numberOfReturn: 6,
+      nextReturn: at(7_200_000),
+    };
     expect(countdownText(record, seen.at(-1)!)).toBe('0d 0h 59m 57s');
     stop();
   });

@@ -6,11 +6,7 @@ import { Registry } from '../../core/registry/Registry';
 import { onUserChanged } from '../../core/session/userChanged';
 import { Helpers } from '../../ui/Helpers';
 import { jsonObject, parseJson } from '../../wallet/paged/historyFormat';
-import {
-  applyInvestmentFigures,
-  engineFigures,
-  registerInvestmentCalculator,
-} from '../checkout/investmentEngine';
+import { applyInvestmentFigures, engineFigures } from '../checkout/investmentEngine';
 import { openInvestmentCheckout } from '../checkout/openCheckout';
 import { toCents, type AmountRule } from '../shared/amountRule';
 import { forgetInvestingControllers, investingControllerClass } from '../shared/forgetInvesting';
@@ -64,6 +60,8 @@ export class ProjectController extends InvestingController {
   fixedCharge = '0.00';
   payableAmount = '0.00';
   baseCurrencyAmount = '0.00';
+  /** The gateway and currency the four figures were computed for; null before any. */
+  figuresFor: string | null = null;
   #rule: AmountRule = { kind: 'closed' };
   #leave: (() => void) | null = null;
 
@@ -81,7 +79,6 @@ export class ProjectController extends InvestingController {
 
   override onInit(): void {
     this.#leave = onUserChanged(forgetInvestingControllers);
-    registerInvestmentCalculator(() => this.calculateCheckoutAmount());
     void this.getProjectInvestmentList();
   }
 
@@ -177,20 +174,29 @@ export class ProjectController extends InvestingController {
     try {
       const cents = toCents(amount);
       if (cents === null) throw new Error(`Invalid number: "${amount}"`);
-      const { conversionRate, fixedCharge } = engineFigures();
+      const { conversionRate, fixedCharge, selection } = engineFigures();
       const figures = checkoutFigures(conversionRate, fixedCharge, (cents * this.checkoutUnits) / 100);
       Object.assign(this, figures);
-      applyInvestmentFigures(figures.payableAmount, figures.baseCurrencyAmount);
+      this.figuresFor = applyInvestmentFigures(figures.payableAmount, figures.baseCurrencyAmount)
+        ? selection
+        : null;
       this.update();
     } catch (error) {
       Helpers.showSnackBar(error instanceof Error ? error.message : String(error));
     }
   }
 
+  /** The checkout opened: a project charges for its units, a plan for one. */
+  startCheckout(forProject: boolean): void {
+    this.checkoutUnits = forProject ? this.unitCount : 1;
+    this.figuresFor = null;
+  }
+
   /** The checkout closed: a later deposit or order must not be priced from this amount. */
   endCheckout(): void {
     this.investAmount = '';
     this.checkoutUnits = 1;
+    this.figuresFor = null;
     this.update();
   }
 }

@@ -9,12 +9,12 @@ import { Dimensions } from '../../ui/theme/Dimensions';
 import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
+import { AppCustomDropDown } from '../../ui/widgets/AppCustomDropDown';
 import { CustomTextField } from '../../ui/widgets/CustomTextField';
 import { DialogCloseButton, openAppDialog, useCloseOwnRoute } from '../../ui/widgets/dialogs/appDialog';
 import { EdgeInsets } from '../../ui/widgets/geometry';
 import { VSpace } from '../../ui/widgets/Space';
 import { decimalTextInputFormatter } from '../../ui/widgets/text/TextEditingController';
-import { ChoiceDropDown } from './ChoiceDropDown';
 import type { InvestingController } from './InvestingController';
 import { isOne } from './modelParts';
 
@@ -87,13 +87,21 @@ function WalletChoice<C extends InvestingController>({ type }: { type: Controlle
   const profile = useController(ProfileController);
   const items = profile.walletChoices;
   return (
-    <ChoiceDropDown
-      testId="wallet-drop-down"
-      items={items}
-      selectedValue={c.walletPosition === null ? null : (items[c.walletPosition] ?? null)}
-      hintText={tr('Select currency')}
-      onChanged={(value) => c.chooseWallet(value)}
-    />
+    <div
+      data-testid="wallet-drop-down"
+      style={{
+        border: `1px solid ${AppThemes.getSliderInactiveColor()}`,
+        borderRadius: Dimensions.kBorderRadius,
+      }}
+    >
+      <AppCustomDropDown
+        items={items}
+        selectedValue={c.walletPosition === null ? null : (items[c.walletPosition] ?? null)}
+        hintText={tr('Select currency')}
+        height={h(50)}
+        onChanged={(value) => c.chooseWallet(value)}
+      />
+    </div>
   );
 }
 

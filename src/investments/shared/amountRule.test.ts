@@ -13,11 +13,23 @@ const limits = (fixed: string, min: string, max: string, hasFixed?: unknown): Am
 
 describe('the amount rule', () => {
   it.each([
-    ['flag 1 decides: fixed even with a range', limits('500', '100', '1000', 1), { kind: 'fixed', amount: '500' }],
-    ['flag 0 decides: a range even with a zero maximum', limits('0', '0', '1000', '0'), { kind: 'range', min: '0', max: '1000' }],
+    [
+      'flag 1 decides: fixed even with a range',
+      limits('500', '100', '1000', 1),
+      { kind: 'fixed', amount: '500' },
+    ],
+    [
+      'flag 0 decides: a range even with a zero maximum',
+      limits('0', '0', '1000', '0'),
+      { kind: 'range', min: '0', max: '1000' },
+    ],
     ['no flag, zero minimum: fixed', limits('500', '0.00', '0.00'), { kind: 'fixed', amount: '500' }],
     ['no flag, "0" counts as zero too', limits('250', '100', '0'), { kind: 'fixed', amount: '250' }],
-    ['no flag, both limits: a range', limits('0.00', '100', '1000'), { kind: 'range', min: '100', max: '1000' }],
+    [
+      'no flag, both limits: a range',
+      limits('0.00', '100', '1000'),
+      { kind: 'range', min: '100', max: '1000' },
+    ],
     ['a fixed amount of 0 is not open', limits('0.00', '0.00', '0.00', 1), { kind: 'closed' }],
     ['a maximum below the minimum is not open', limits('0', '500', '100', 0), { kind: 'closed' }],
     ['an unreadable limit is not open', limits('0', 'ten', '100', 0), { kind: 'closed' }],
@@ -29,11 +41,23 @@ describe('the amount rule', () => {
     ['99.99', { kind: 'fixed', amount: '99.99' } as const, { valid: true, message: null }],
     ['99.98', { kind: 'fixed', amount: '99.99' } as const, { valid: false, message: 'Please Invest $100' }],
     ['400', { kind: 'fixed', amount: '500' } as const, { valid: false, message: 'Please Invest $500' }],
-    ['99', { kind: 'range', min: '100', max: '1000' } as const, { valid: false, message: 'Minimum Invest Limit $100' }],
-    ['1001', { kind: 'range', min: '100', max: '1000' } as const, { valid: false, message: 'Maximum Invest Limit $1,000' }],
+    [
+      '99',
+      { kind: 'range', min: '100', max: '1000' } as const,
+      { valid: false, message: 'Minimum Invest Limit $100' },
+    ],
+    [
+      '1001',
+      { kind: 'range', min: '100', max: '1000' } as const,
+      { valid: false, message: 'Maximum Invest Limit $1,000' },
+    ],
     ['100', { kind: 'range', min: '100', max: '1000' } as const, { valid: true, message: null }],
     ['1000.00', { kind: 'range', min: '100', max: '1000' } as const, { valid: true, message: null }],
-    ['1000.01', { kind: 'range', min: '100', max: '1000' } as const, { valid: false, message: 'Maximum Invest Limit $1,000' }],
+    [
+      '1000.01',
+      { kind: 'range', min: '100', max: '1000' } as const,
+      { valid: false, message: 'Maximum Invest Limit $1,000' },
+    ],
     ['10', { kind: 'closed' } as const, { valid: false, message: NOT_OPEN_MESSAGE }],
   ])('%s against %j', (input, rule, expected) => {
     expect(checkAmount(rule, input, '$')).toEqual(expected);

@@ -93,7 +93,16 @@ export class RouteHelper {
         '/projectInvestScreen',
         lazyPage(() => import('../../investments/project/ProjectInvestScreen'), 'ProjectInvestScreen'),
       ),
-      pending('/investmentPaymentScreen', 'InvestmentPaymentScreen'),
+      route(
+        '/investmentPaymentScreen',
+        lazyPage(
+          () => import('../../investments/checkout/InvestmentPaymentScreen'),
+          'InvestmentPaymentScreen',
+          {
+            investmentType: '',
+          },
+        ),
+      ),
       route(
         '/projectDetailsScreen',
         lazyPage(() => import('../../investments/project/ProjectDetailsScreen'), 'ProjectDetailsScreen'),
