@@ -1,12 +1,12 @@
 import { parseLocalStamp } from '../../core/format/localTime';
-import { isJsonObject, jsonText, parseIsoDate } from '../../wallet/paged/historyFormat';
+import { isJsonObject, jsonText } from '../../wallet/paged/historyFormat';
 
 /** True when every present stamp of the record is a readable time; a record with a bad one is dropped. */
 export function stampsReadable(record: Record<string, unknown>, keys: readonly string[]): boolean {
   return keys.every((key) => {
     const value = record[key];
     if (value === null || value === undefined) return true;
-    return parseIsoDate(value) !== null || parseLocalStamp(value) !== null;
+    return parseLocalStamp(value) !== null;
   });
 }
 
