@@ -136,7 +136,41 @@ describe('projects', () => {
 });
 
 describe('investment histories', () => {
-  it('a search keeps its filters on page 2; a refresh drops them; countdowns advance', async () => {
+  const historyQueries = () =>
+    app.server
+      .requests()
+      .filter((r) => r.path === '/api/plan/invest/history')
+      .map((r) => new URLSearchParams(r.query));
+
+  it('a search keeps its name on page 2; a refresh drops it', async () => {
+    const page = await signedIn();
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByText('Plan History').tap();
+    await expect.poll(() => page.getByTestId('plan-history-card').count()).toBe(10);
+    await page.getByTestId('filter-button').tap();
+    await page.getByPlaceholder('Plan Name').fill('PLAN');
+    await app.screenshot('plan-history-filter-light');
+    const before = historyQueries().length;
+    await page.getByRole('button', { name: 'Search Now' }).tap();
+    await expect.poll(() => historyQueries().length).toBeGreaterThan(before);
+    await expect.poll(() => page.getByTestId('plan-history-card').count()).toBe(10);
+    const scroll = page.locator('[data-route="/planinvestmentHistoryScreen"]').getByTestId('paged-scroll');
+    await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => page.getByTestId('plan-history-card').count()).toBe(20);
+    const searched = historyQueries().slice(before);
+    expect(searched.map((q) => [q.get('page'), q.get('name')])).toEqual([
+      ['1', 'PLAN'],
+      ['2', 'PLAN'],
+    ]);
+    await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+    await new AppActions(page).pullToRefresh('/planinvestmentHistoryScreen');
+    await expect.poll(() => historyQueries().at(-1)?.get('name')).toBe('');
+    expect(historyQueries().at(-1)?.get('page')).toBe('1');
+    await new AppActions(page).setTheme(true);
+    await app.screenshot('plan-history-dark');
+  });
+
+  it('countdowns advance with the clock', async () => {
     const page = await signedIn();
     await page.clock.install({ time: Date.now() });
     await page.getByRole('button', { name: 'Menu' }).tap();
