@@ -1,4 +1,4 @@
-import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useRoute } from '../../core/nav/RouteContext';
@@ -36,7 +36,10 @@ function countdownColor(text: string): string {
   return AppThemes.getParagraphColor();
 }
 
-/** The one part of a card that renders on each tick. */
+/**
+ * The one part of a card that changes on each tick. It writes its text
+ * straight into its own node, so a tick costs no render of any card.
+ */
 function Countdown({
   controller,
   index,
@@ -49,29 +52,38 @@ function Countdown({
   lines: 1 | 2;
 }) {
   const t = useTextTheme();
-  const text = useSyncExternalStore(
-    controller.subscribeCountdowns,
-    () => controller.remainingTimes[index] ?? '',
-    () => '',
-  );
-  const shown = hidden ? '' : text;
+  const node = useRef<HTMLSpanElement | null>(null);
+  const textNow = () => (hidden ? '' : (controller.remainingTimes[index] ?? ''));
+  // React never owns the node's text, so the ticks and React cannot disagree about it.
+  useLayoutEffect(() => {
+    const paint = () => {
+      const element = node.current;
+      if (!element) return;
+      const text = textNow();
+      if (element.textContent === text) return;
+      element.textContent = text;
+      element.style.color = countdownColor(text);
+    };
+    paint();
+    return controller.subscribeCountdowns(paint);
+  });
+  const text = textNow();
   return (
     <span
+      ref={node}
       data-testid="countdown"
       className={lines === 1 ? 'q-ellipsis-line' : undefined}
       style={{
         ...t.displayMedium,
         fontSize: sp(15),
-        color: countdownColor(shown),
+        color: countdownColor(text),
         textAlign: 'right',
         minWidth: 0,
         ...(lines === 2
           ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
           : {}),
       }}
-    >
-      {shown}
-    </span>
+    />
   );
 }
 
