@@ -3,6 +3,7 @@ import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useRoute } from '../../core/nav/RouteContext';
 import { useController } from '../../core/registry/useController';
+import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
@@ -253,6 +254,7 @@ export function PlanInvestmentHistoryScreen() {
       controller={c}
       hasRows={rows.length > 0}
       filterHint={tr('Plan Name')}
+      loader={Helpers.appLoader()}
     >
       <div data-testid="plan-history-list">
         {rows.map((record, index) => (
@@ -281,6 +283,7 @@ export function ProjectInvestmentHistoryScreen() {
       controller={c}
       hasRows={rows.length > 0}
       filterHint={tr('Plan Name')}
+      loader={Helpers.appLoader()}
     >
       <div data-testid="project-history-list">
         {rows.map((record, index) => (
