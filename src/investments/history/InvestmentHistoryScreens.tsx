@@ -21,7 +21,7 @@ import { ProjectHistoryController } from './ProjectHistoryController';
 import type { Datum as ProjectRecord } from './ProjectHistoryModel';
 
 /** Ticks only while the page is the top page: a covered history does not count down. */
-function useTicksWhileOnTop(controller: CountdownHistoryController<ReturnSchedule>): void {
+function useTicksWhileOnTop<Row extends ReturnSchedule>(controller: CountdownHistoryController<Row>): void {
   const route = useRoute();
   const onTop = useSyncExternalStore(
     Nav.subscribe,
@@ -61,8 +61,7 @@ function Countdown({
       const element = node.current;
       if (!element) return;
       const text = textNow();
-      if (element.textContent === text) return;
-      element.textContent = text;
+      if (element.textContent !== text) element.textContent = text;
       element.style.color = countdownColor(text);
     };
     paint();
@@ -122,12 +121,14 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function Rule() {
+  useIsDarkTheme();
   return (
     <div style={{ height: 1, margin: `${h(6)}px 0`, backgroundColor: AppThemes.getSliderInactiveColor() }} />
   );
 }
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
+  useIsDarkTheme();
   return (
     <div
       data-testid={testId}
@@ -242,54 +243,68 @@ function UpcomingLabel() {
   );
 }
 
-export function PlanInvestmentHistoryScreen() {
-  const c = useController(PlanHistoryController);
+/** A history page: the paged scaffold with the name filter, one card per record. */
+function InvestmentHistoryPage<Row extends ReturnSchedule>({
+  controller,
+  title,
+  rows,
+  testId,
+  card,
+}: {
+  controller: CountdownHistoryController<Row>;
+  title: string;
+  rows: readonly Row[];
+  testId: string;
+  card: (record: Row, index: number) => ReactNode;
+}) {
   useScreenSize();
   useIsDarkTheme();
-  useTicksWhileOnTop(c);
-  const rows = c.planHistoryList;
+  useTicksWhileOnTop(controller);
   return (
     <PagedHistoryScaffold
-      title={tr('Plan Investment History')}
-      controller={c}
+      title={title}
+      controller={controller}
       hasRows={rows.length > 0}
       filterHint={tr('Plan Name')}
       loader={Helpers.appLoader()}
     >
-      <div data-testid="plan-history-list">
-        {rows.map((record, index) => (
-          <PlanCard
-            key={`${record.id}-${index}`}
-            record={record}
-            index={index}
-            controller={c}
-            hideCountdown={c.isLoadingMore}
-          />
-        ))}
-      </div>
+      <div data-testid={testId}>{rows.map(card)}</div>
     </PagedHistoryScaffold>
+  );
+}
+
+export function PlanInvestmentHistoryScreen() {
+  const c = useController(PlanHistoryController);
+  return (
+    <InvestmentHistoryPage
+      controller={c}
+      title={tr('Plan Investment History')}
+      rows={c.planHistoryList}
+      testId="plan-history-list"
+      card={(record, index) => (
+        <PlanCard
+          key={`${record.id}-${index}`}
+          record={record}
+          index={index}
+          controller={c}
+          hideCountdown={c.isLoadingMore}
+        />
+      )}
+    />
   );
 }
 
 export function ProjectInvestmentHistoryScreen() {
   const c = useController(ProjectHistoryController);
-  useScreenSize();
-  useIsDarkTheme();
-  useTicksWhileOnTop(c);
-  const rows = c.projectHistoryList;
   return (
-    <PagedHistoryScaffold
-      title={tr('Project Investment History')}
+    <InvestmentHistoryPage
       controller={c}
-      hasRows={rows.length > 0}
-      filterHint={tr('Plan Name')}
-      loader={Helpers.appLoader()}
-    >
-      <div data-testid="project-history-list">
-        {rows.map((record, index) => (
-          <ProjectCard key={`${record.id}-${index}`} record={record} index={index} controller={c} />
-        ))}
-      </div>
-    </PagedHistoryScaffold>
+      title={tr('Project Investment History')}
+      rows={c.projectHistoryList}
+      testId="project-history-list"
+      card={(record, index) => (
+        <ProjectCard key={`${record.id}-${index}`} record={record} index={index} controller={c} />
+      )}
+    />
   );
 }

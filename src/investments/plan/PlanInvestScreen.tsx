@@ -1,17 +1,15 @@
 import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { useController } from '../../core/registry/useController';
-import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme, type TextTheme } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
 import { imagePath } from '../../ui/theme/assets';
-import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { h, sp, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { ArrowButton } from '../../ui/widgets/ArrowButton';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { TintedImage } from '../../ui/widgets/TintedImage';
-import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
+import { InvestListPage } from '../shared/InvestListPage';
 import { ruleText } from '../shared/amountRule';
 import { openInvestDialog } from '../shared/InvestViews';
 import { maturityText } from '../shared/modelParts';
@@ -22,29 +20,19 @@ import { percentText } from '../shared/figures';
 /** The plans on offer, one card each, and the invest dialog of the tapped plan. */
 export function PlanInvestScreen() {
   const c = useController(PlanController);
-  useScreenSize();
-  useIsDarkTheme();
   return (
-    <div
-      data-testid="plan-invest-screen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    <InvestListPage
+      testId="plan-invest-screen"
+      title={tr('Investment Plan')}
+      isLoading={c.isLoading}
+      hasRows={c.planList.length > 0}
+      onRefresh={() => c.getPlanInvestmentList()}
+      pullOnlyCards={false}
     >
-      <CustomAppBar title={tr('Investment Plan')} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => c.getPlanInvestmentList()}>
-          <div
-            style={{ ...Dimensions.kDefaultPadding, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}
-          >
-            <div style={{ height: h(20) }} />
-            {c.isLoading
-              ? Helpers.appLoader()
-              : c.planList.length > 0
-                ? c.planList.map((plan) => <PlanCard key={plan.id} plan={plan} />)
-                : Helpers.notFound({ top: 0 })}
-          </div>
-        </PullToRefresh>
-      </div>
-    </div>
+      {c.planList.map((plan) => (
+        <PlanCard key={plan.id} plan={plan} />
+      ))}
+    </InvestListPage>
   );
 }
 
@@ -63,6 +51,7 @@ PlanInvestScreen.buildDialog = function buildDialog(_t: TextTheme, plan: Datum):
 };
 
 const PlanCard = memo(function PlanCard({ plan }: { plan: Datum }) {
+  useIsDarkTheme();
   const t = useTextTheme();
   const paragraph = { ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() };
   return (

@@ -3,17 +3,15 @@ import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
 import { lazyPage } from '../../shell/routes/RouteHelper';
-import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
 import { imagePath } from '../../ui/theme/assets';
-import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { h, r, sp, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { ArrowButton } from '../../ui/widgets/ArrowButton';
-import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { TintedImage } from '../../ui/widgets/TintedImage';
-import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
+import { InvestListPage } from '../shared/InvestListPage';
 import { ProjectController } from './ProjectController';
 import type { Datum } from './ProjectModel';
 import { labelOr, projectDurationText, projectPriceText, projectRoiText } from './projectTexts';
@@ -26,37 +24,19 @@ export function openProjectDetails(project: Datum): Promise<unknown> {
 /** The projects on offer, one card each. */
 export function ProjectInvestScreen() {
   const c = useController(ProjectController);
-  useScreenSize();
-  useIsDarkTheme();
   return (
-    <div
-      data-testid="project-invest-screen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    <InvestListPage
+      testId="project-invest-screen"
+      title={tr('Project Invest')}
+      isLoading={c.isLoading}
+      hasRows={c.projectList.length > 0}
+      onRefresh={() => c.getProjectInvestmentList()}
+      pullOnlyCards
     >
-      <CustomAppBar title={tr('Project Invest')} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {c.isLoading ? (
-          <div style={{ paddingTop: h(20) }}>{Helpers.appLoader()}</div>
-        ) : c.projectList.length === 0 ? (
-          Helpers.notFound({ top: 0 })
-        ) : (
-          <PullToRefresh onRefresh={() => c.getProjectInvestmentList()}>
-            <div
-              style={{
-                ...Dimensions.kDefaultPadding,
-                minHeight: 'calc(100% + 1px)',
-                boxSizing: 'border-box',
-              }}
-            >
-              <div style={{ height: h(20) }} />
-              {c.projectList.map((project) => (
-                <ProjectCard key={project.id} project={project} />
-              ))}
-            </div>
-          </PullToRefresh>
-        )}
-      </div>
-    </div>
+      {c.projectList.map((project) => (
+        <ProjectCard key={project.id} project={project} />
+      ))}
+    </InvestListPage>
   );
 }
 
