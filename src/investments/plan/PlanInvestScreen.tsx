@@ -75,7 +75,7 @@ const PlanCard = memo(function PlanCard({ plan }: { plan: Datum }) {
             data-testid="plan-amount"
             style={{ ...t.bodyLarge, fontSize: sp(20), color: AppColors.secondaryColor, marginTop: h(4) }}
           >
-            {ruleText(plan.rule, plan.currencySymbol)}
+            {ruleText(plan.rule, plan.limits, plan.currencySymbol)}
           </div>
         </div>
         <ArrowButton

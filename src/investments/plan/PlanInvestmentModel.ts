@@ -1,5 +1,5 @@
 import { jsonText } from '../../wallet/paged/historyFormat';
-import { amountRule, type AmountRule } from '../shared/amountRule';
+import { amountRule, type AmountLimits, type AmountRule } from '../shared/amountRule';
 import { amountText, recordsOf, stampsReadable } from '../shared/modelParts';
 
 /** One plan of GET "/api/investment-plans". */
@@ -22,14 +22,13 @@ export class Datum {
     readonly amountHasFixed: unknown,
   ) {}
 
+  get limits(): AmountLimits {
+    return { hasFixed: this.amountHasFixed, fixed: this.planPrice, min: this.minInvest, max: this.maxInvest };
+  }
+
   /** The one reading of the plan's limits. */
   get rule(): AmountRule {
-    return amountRule({
-      hasFixed: this.amountHasFixed,
-      fixed: this.planPrice,
-      min: this.minInvest,
-      max: this.maxInvest,
-    });
+    return amountRule(this.limits);
   }
 
   /** The plan, or null when it has no id or a time that does not read. */

@@ -1,6 +1,6 @@
 import { deadlineOf, parseLocalStamp, type LocalStamp } from '../../core/format/localTime';
 import { isJsonObject, jsonText } from '../../wallet/paged/historyFormat';
-import { amountRule, type AmountRule } from '../shared/amountRule';
+import { amountRule, type AmountLimits, type AmountRule } from '../shared/amountRule';
 import { amountText, recordsOf, stampsReadable } from '../shared/modelParts';
 
 /** The localized texts of a project. */
@@ -51,13 +51,17 @@ export class Datum {
     readonly amountHasFixed: unknown,
   ) {}
 
-  get rule(): AmountRule {
-    return amountRule({
+  get limits(): AmountLimits {
+    return {
       hasFixed: this.amountHasFixed,
       fixed: this.fixedInvest ?? '0.00',
       min: this.minimumInvest,
       max: this.maximumInvest,
-    });
+    };
+  }
+
+  get rule(): AmountRule {
+    return amountRule(this.limits);
   }
 
   /** True once the investment window has closed; a day without a time lasts to its end. */

@@ -5,7 +5,7 @@ import type { Datum } from './ProjectModel';
 
 /** The per-unit price: one amount or "$50 - $500", in the two-decimal form. */
 export function projectPriceText(project: Datum): string {
-  return ruleText(project.rule, project.currencySymbol, amountDisplay);
+  return ruleText(project.rule, project.limits, project.currencySymbol, amountDisplay);
 }
 
 /** A fixed return in money, any other as a percentage. */

@@ -67,9 +67,13 @@ describe('the amount rule', () => {
     expect(checkAmount({ kind: 'fixed', amount: '5' }, input, '$')).toBeNull();
   });
 
-  it('cards read the same rule', () => {
-    expect(ruleText(amountRule(limits('500', '0.00', '0.00')), '$')).toBe('$500');
-    expect(ruleText(amountRule(limits('0', '100', '1000')), '$')).toBe('$100 - $1,000');
+  it.each([
+    [limits('500', '0.00', '0.00'), '$500'],
+    [limits('0', '100', '1000'), '$100 - $1,000'],
+    [limits('0.00', '0.00', '0.00', 1), '$0'],
+    [limits('0', 'ten', '1000', 0), '$ten - $1,000'],
+  ])('a card reads %j as %s', (given, text) => {
+    expect(ruleText(amountRule(given), given, '$')).toBe(text);
   });
 });
 

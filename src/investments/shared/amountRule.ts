@@ -93,9 +93,13 @@ export function checkAmount(rule: AmountRule, input: string, symbol: string): Am
   }
 }
 
-/** The card's amount text: "$500" or "$100 - $1,000", grouped without decimals as the list shows it. */
+/**
+ * The card's amount text: "$500" or "$100 - $1,000". A plan that is not open
+ * shows its limits as they came, so the card never hides what the server said.
+ */
 export function ruleText(
   rule: AmountRule,
+  limits: AmountLimits,
   symbol: string,
   format: (text: string) => string = grouped,
 ): string {
@@ -105,6 +109,8 @@ export function ruleText(
     case 'range':
       return `${symbol}${format(rule.min)} - ${symbol}${format(rule.max)}`;
     case 'closed':
-      return NOT_OPEN_MESSAGE;
+      return isZero(limits.min) || isZero(limits.max)
+        ? `${symbol}${format(limits.fixed)}`
+        : `${symbol}${format(limits.min)} - ${symbol}${format(limits.max)}`;
   }
 }
