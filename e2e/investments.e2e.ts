@@ -92,6 +92,10 @@ describe('investing in a plan from the wallet', () => {
     await dialog.getByRole('button', { name: 'Make Payment' }).tap();
     await expect.poll(() => app.snackbarText()).toContain('Insufficient balance');
     await app.screenshot('plan-refused-light');
+    await new AppActions(page).setTheme(true);
+    await app.screenshot('plan-dialog-dark');
+    await new AppActions(page).back();
+    await app.screenshot('plans-dark');
     expect(bodiesOf('/api/invest/plan').at(-1)).toBe(
       '{"balance_type":"profit","amount":"5000","plan_id":"5"}',
     );
@@ -104,6 +108,9 @@ describe('projects', () => {
     await page.getByRole('button', { name: 'Project', exact: true }).tap();
     await expect.poll(() => page.getByTestId('project-card').count()).toBe(5);
     await app.screenshot('projects-light');
+    await new AppActions(page).setTheme(true);
+    await app.screenshot('projects-dark');
+    await new AppActions(page).setTheme(false);
     await page
       .getByTestId('project-card')
       .filter({ hasText: 'Wind Park' })
@@ -121,10 +128,16 @@ describe('projects', () => {
       .tap();
     await page.getByRole('button', { name: 'More units' }).tap();
     await app.screenshot('project-details-light');
+    await new AppActions(page).setTheme(true);
+    await app.screenshot('project-details-dark');
+    await new AppActions(page).setTheme(false);
     await page.getByRole('button', { name: 'Invest Now' }).tap();
     const dialog = page.getByTestId('invest-dialog');
     await dialog.locator('input').fill('50');
     await app.screenshot('project-dialog-light');
+    await new AppActions(page).setTheme(true);
+    await app.screenshot('project-dialog-dark');
+    await new AppActions(page).setTheme(false);
     await dialog.getByRole('button', { name: 'Make Payment' }).tap();
     await page.getByTestId('investment-success').waitFor();
     expect(bodiesOf('/api/project/invest').at(-1)).toBe(
