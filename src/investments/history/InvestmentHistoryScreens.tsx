@@ -165,18 +165,7 @@ const PlanCard = memo(function PlanCard({
         <span data-testid="received">{`${record.profit} x ${String(record.totalReturn ?? '')} =  ${symbol}${receivedProduct(record.profit, record.totalReturn)}`}</span>
       </Row>
       <Rule />
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          gap: w(12),
-          padding: `${h(5)}px 0`,
-        }}
-      >
-        <UpcomingLabel />
-        <Countdown controller={controller} index={index} hidden={hideCountdown} lines={1} />
-      </div>
+      <Upcoming controller={controller} index={index} hidden={hideCountdown} lines={1} />
     </Card>
   );
 });
@@ -218,28 +207,34 @@ const ProjectCard = memo(function ProjectCard({
         <span data-testid="received">{`${record.returnAmount} x ${wholePart(record.totalReturn)} = ${symbol}${receivedProduct(record.returnAmount, record.totalReturn)}`}</span>
       </Row>
       <Rule />
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          gap: w(12),
-          padding: `${h(5)}px 0`,
-        }}
-      >
-        <UpcomingLabel />
-        <Countdown controller={controller} index={index} hidden={false} lines={2} />
-      </div>
+      <Upcoming controller={controller} index={index} hidden={false} lines={2} />
     </Card>
   );
 });
 
-function UpcomingLabel() {
+/** "Upcoming Payment" and its live countdown. */
+function Upcoming(props: {
+  controller: CountdownHistoryController<ReturnSchedule>;
+  index: number;
+  hidden: boolean;
+  lines: 1 | 2;
+}) {
   const t = useTextTheme();
   return (
-    <span style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor(), flex: 'none' }}>
-      {tr('Upcoming Payment')}
-    </span>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: w(12),
+        padding: `${h(5)}px 0`,
+      }}
+    >
+      <span style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor(), flex: 'none' }}>
+        {tr('Upcoming Payment')}
+      </span>
+      <Countdown {...props} />
+    </div>
   );
 }
 

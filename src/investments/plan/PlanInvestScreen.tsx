@@ -4,14 +4,12 @@ import { useController } from '../../core/registry/useController';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme, type TextTheme } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
-import { imagePath } from '../../ui/theme/assets';
 import { h, sp, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { ArrowButton } from '../../ui/widgets/ArrowButton';
-import { TintedImage } from '../../ui/widgets/TintedImage';
 import { InvestListPage } from '../shared/InvestListPage';
 import { ruleText } from '../shared/amountRule';
-import { openInvestDialog } from '../shared/InvestViews';
+import { CardFacts, openInvestDialog } from '../shared/InvestViews';
 import { maturityText } from '../shared/modelParts';
 import { PlanController } from './PlanController';
 import type { Datum } from './PlanInvestmentModel';
@@ -53,7 +51,6 @@ PlanInvestScreen.buildDialog = function buildDialog(_t: TextTheme, plan: Datum):
 const PlanCard = memo(function PlanCard({ plan }: { plan: Datum }) {
   useIsDarkTheme();
   const t = useTextTheme();
-  const paragraph = { ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() };
   return (
     <div
       data-testid="plan-card"
@@ -90,28 +87,11 @@ const PlanCard = memo(function PlanCard({ plan }: { plan: Datum }) {
           }}
         />
       </div>
-      <div
-        style={{ height: 1, margin: `${h(12)}px 0`, backgroundColor: AppThemes.getSliderInactiveColor() }}
+      <CardFacts
+        roi={percentText(plan.profit)}
+        icon="/cycle.png"
+        fact={`Cycle : Every ${plan.returnPeriod} ${plan.returnPeriodType}`}
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <TintedImage
-          src={imagePath('/rio.png')}
-          width={h(16)}
-          height={h(16)}
-          color={AppThemes.getParagraphColor()}
-        />
-        <span style={paragraph}>ROI : {percentText(plan.profit)}</span>
-        <span style={{ flex: 1 }} />
-        <TintedImage
-          src={imagePath('/cycle.png')}
-          width={h(16)}
-          height={h(16)}
-          color={AppThemes.getParagraphColor()}
-        />
-        <span className="q-ellipsis-line" style={{ ...paragraph, minWidth: 0 }}>
-          Cycle : Every {plan.returnPeriod} {plan.returnPeriodType}
-        </span>
-      </div>
     </div>
   );
 });

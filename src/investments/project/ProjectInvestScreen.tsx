@@ -6,12 +6,11 @@ import { lazyPage } from '../../shell/routes/RouteHelper';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
-import { imagePath } from '../../ui/theme/assets';
 import { h, r, sp, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { ArrowButton } from '../../ui/widgets/ArrowButton';
-import { TintedImage } from '../../ui/widgets/TintedImage';
 import { InvestListPage } from '../shared/InvestListPage';
+import { CardFacts } from '../shared/InvestViews';
 import { ProjectController } from './ProjectController';
 import type { Datum } from './ProjectModel';
 import { labelOr, projectDurationText, projectPriceText, projectRoiText } from './projectTexts';
@@ -43,7 +42,6 @@ export function ProjectInvestScreen() {
 const ProjectCard = memo(function ProjectCard({ project }: { project: Datum }) {
   const t = useTextTheme();
   const dark = useIsDarkTheme();
-  const paragraph = { ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() };
   const size = h(64);
   return (
     <div
@@ -104,29 +102,11 @@ const ProjectCard = memo(function ProjectCard({ project }: { project: Datum }) {
           onTap={() => void openProjectDetails(project)}
         />
       </div>
-      <div
-        style={{ height: 1, margin: `${h(12)}px 0`, backgroundColor: AppThemes.getSliderInactiveColor() }}
+      <CardFacts
+        roi={projectRoiText(project)}
+        icon="/watch.png"
+        fact={`${labelOr('Duration', 'Duration : ')}${projectDurationText(project)}`}
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <TintedImage
-          src={imagePath('/rio.png')}
-          width={h(16)}
-          height={h(16)}
-          color={AppThemes.getParagraphColor()}
-        />
-        <span style={paragraph}>ROI : {projectRoiText(project)}</span>
-        <span style={{ flex: 1 }} />
-        <TintedImage
-          src={imagePath('/watch.png')}
-          width={h(16)}
-          height={h(16)}
-          color={AppThemes.getParagraphColor()}
-        />
-        <span className="q-ellipsis-line" style={{ ...paragraph, minWidth: 0 }}>
-          {labelOr('Duration', 'Duration : ')}
-          {projectDurationText(project)}
-        </span>
-      </div>
     </div>
   );
 });

@@ -14,6 +14,8 @@ import { CustomTextField } from '../../ui/widgets/CustomTextField';
 import { DialogCloseButton, openAppDialog, useCloseOwnRoute } from '../../ui/widgets/dialogs/appDialog';
 import { EdgeInsets } from '../../ui/widgets/geometry';
 import { VSpace } from '../../ui/widgets/Space';
+import { TintedImage } from '../../ui/widgets/TintedImage';
+import { imagePath } from '../../ui/theme/assets';
 import { decimalTextInputFormatter } from '../../ui/widgets/text/TextEditingController';
 import type { InvestingController } from './InvestingController';
 import { isOne } from './modelParts';
@@ -54,6 +56,31 @@ export const InfoRow = memo(function InfoRow({
     </div>
   );
 });
+
+/** A list card's last line under a rule: "ROI : …" at the left, a second fact at the right end. */
+export function CardFacts({ roi, icon, fact }: { roi: string; icon: string; fact: ReactNode }) {
+  const t = useTextTheme();
+  const paragraph = { ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() };
+  const picture = (name: string) => (
+    <TintedImage src={imagePath(name)} width={h(16)} height={h(16)} color={AppThemes.getParagraphColor()} />
+  );
+  return (
+    <>
+      <div
+        style={{ height: 1, margin: `${h(12)}px 0`, backgroundColor: AppThemes.getSliderInactiveColor() }}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        {picture('/rio.png')}
+        <span style={paragraph}>ROI : {roi}</span>
+        <span style={{ flex: 1 }} />
+        {picture(icon)}
+        <span className="q-ellipsis-line" style={{ ...paragraph, minWidth: 0 }}>
+          {fact}
+        </span>
+      </div>
+    </>
+  );
+}
 
 export function ThinRule({ margin = 10 }: { margin?: number }) {
   return (
