@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { seedInvestments, type InvestmentState } from './seed/investmentState';
 import { seedLanguages, type SeedLanguage } from './seed/languages';
 import { seedTransactions, type SeedTransaction } from './seed/transactions';
 import { seedUsers, type SeedUser } from './seed/users';
@@ -13,6 +14,7 @@ export class FakeState {
   users: User[] = [];
   languages: Language[] = [];
   transactions: Transaction[] = [];
+  investments: InvestmentState = seedInvestments(new Date());
   /** Session tokens to user ids. */
   tokens = new Map<string, number>();
   /** Push tokens each user has sent, oldest first. */
@@ -29,6 +31,7 @@ export class FakeState {
     this.users = structuredClone([...seedUsers]);
     this.languages = structuredClone([...seedLanguages]);
     this.transactions = structuredClone([...seedTransactions]);
+    this.investments = seedInvestments(new Date());
     this.tokens.clear();
     this.fcmTokens.clear();
     this.verification.reset();

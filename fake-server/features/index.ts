@@ -1,5 +1,6 @@
 import type { Feature } from '../app';
 import { auth } from './auth';
+import { investments } from './investments';
 import { languages } from './languages';
 import { profile } from './profile';
 import { push } from './push';
@@ -17,4 +18,5 @@ export const features: readonly Feature[] = [
   push,
   transactions,
   uploads,
+  investments,
 ];

@@ -3,6 +3,11 @@ import { AuthController } from '../accounts/auth/AuthController';
 import { ProfileController } from '../accounts/profile/ProfileController';
 import { VerificationController } from '../accounts/verification/VerificationController';
 import { TransactionController } from '../wallet/transaction/TransactionController';
+import { DepositController } from '../wallet/deposit/DepositController';
+import { PlanHistoryController } from '../investments/history/PlanHistoryController';
+import { ProjectHistoryController } from '../investments/history/ProjectHistoryController';
+import { PlanController } from '../investments/plan/PlanController';
+import { ProjectController } from '../investments/project/ProjectController';
 import { AppController } from './app/AppController';
 import { BottomNavController } from './main-frame/BottomNavController';
 import { FcmController } from './push/FcmController';
@@ -15,7 +20,12 @@ export class InitBindings {
     Registry.put(new FcmController());
     Registry.put(new TransactionController(), { permanent: true });
     Registry.put(new VerificationController(), { permanent: true });
+    Registry.put(new DepositController(), { permanent: true });
     Registry.lazyPut(AuthController, () => new AuthController());
     Registry.lazyPut(BottomNavController, () => new BottomNavController());
+    Registry.lazyPut(PlanController, () => new PlanController());
+    Registry.lazyPut(ProjectController, () => new ProjectController());
+    Registry.lazyPut(PlanHistoryController, () => new PlanHistoryController());
+    Registry.lazyPut(ProjectHistoryController, () => new ProjectHistoryController());
   }
 }

@@ -3,6 +3,8 @@ import { Controller } from '../../core/registry/Controller';
 import { PendingPage } from '../routes/PendingPage';
 import { lazyPage } from '../routes/RouteHelper';
 
+const homeTab = lazyPage(() => import('../../investments/home/HomeScreen'), 'HomeScreen');
+
 // The transaction list is fetched with the main frame, not with the first screen.
 const transactionTab = lazyPage(
   () => import('../../wallet/transaction/TransactionScreen'),
@@ -15,8 +17,7 @@ const transactionTab = lazyPage(
 /** The four tab pages, made once per controller, in bar order. */
 function tabPages(): readonly ReactNode[] {
   return [
-    // The home dashboard arrives with the investments pages.
-    <PendingPage key="home" route="/homeScreen" page="HomeScreen" />,
+    homeTab(),
     transactionTab(),
     <PendingPage key="deposit" route="/depositScreen" page="DepositScreen" />,
     <PendingPage key="profile" route="/profileSettingScreen" page="ProfileSettingScreen" />,

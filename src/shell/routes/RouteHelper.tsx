@@ -80,7 +80,10 @@ export class RouteHelper {
         ),
       ),
       pending('/notificationScreen', 'NotificationScreen'),
-      pending('/homeScreen', 'HomeScreen'),
+      route(
+        '/homeScreen',
+        lazyPage(() => import('../../investments/home/HomeScreen'), 'HomeScreen'),
+      ),
       route(
         '/transactionScreen',
         lazyPage(() => import('../../wallet/transaction/TransactionScreen'), 'TransactionScreen', {
@@ -97,18 +100,60 @@ export class RouteHelper {
       pending('/withdrawPreviewScreen', 'WithdrawPreviewScreen'),
       pending('/flutterWaveWithdrawScreen', 'FlutterWaveWithdrawScreen'),
       pending('/withdrawHistoryScreen', 'WithdrawHistoryScreen'),
-      pending('/paymentSuccessScreen', 'PaymentSuccessScreen'),
+      route(
+        '/paymentSuccessScreen',
+        lazyPage(() => import('../../wallet/deposit/PaymentSuccessScreen'), 'PaymentSuccessScreen'),
+      ),
       pending('/notificationPermissionScreen', 'NotificationPermissionScreen'),
       pending('/referralScreen', 'ReferralScreen'),
       pending('/referralBonusScreen', 'ReferListScreen'),
-      pending('/projectInvestScreen', 'ProjectInvestScreen'),
-      pending('/investmentPaymentScreen', 'InvestmentPaymentScreen'),
-      pending('/projectDetailsScreen', 'ProjectDetailsScreen'),
-      pending('/projectPaymentSuccessScreen', 'ProjectPaymentSuccessScreen'),
-      pending('/projectInvestmentHistoryScreen', 'ProjectInvestmentHistoryScreen'),
-      pending('/planInvestScreen', 'PlanInvestScreen'),
-      pending('/planinvestmentHistoryScreen', 'PlanInvestmentHistoryScreen'),
-      pending('/planPaymentSuccessScreen', 'PlanPaymentSuccessScreen'),
+      route(
+        '/projectInvestScreen',
+        lazyPage(() => import('../../investments/project/ProjectInvestScreen'), 'ProjectInvestScreen'),
+      ),
+      route(
+        '/investmentPaymentScreen',
+        lazyPage(
+          () => import('../../investments/checkout/InvestmentPaymentScreen'),
+          'InvestmentPaymentScreen',
+          {
+            investmentType: '',
+          },
+        ),
+      ),
+      route(
+        '/projectDetailsScreen',
+        lazyPage(() => import('../../investments/project/ProjectDetailsScreen'), 'ProjectDetailsScreen'),
+      ),
+      route(
+        '/projectPaymentSuccessScreen',
+        lazyPage(
+          () => import('../../investments/success/InvestmentSuccessPage'),
+          'ProjectPaymentSuccessScreen',
+        ),
+      ),
+      route(
+        '/projectInvestmentHistoryScreen',
+        lazyPage(
+          () => import('../../investments/history/InvestmentHistoryScreens'),
+          'ProjectInvestmentHistoryScreen',
+        ),
+      ),
+      route(
+        '/planInvestScreen',
+        lazyPage(() => import('../../investments/plan/PlanInvestScreen'), 'PlanInvestScreen'),
+      ),
+      route(
+        '/planinvestmentHistoryScreen',
+        lazyPage(
+          () => import('../../investments/history/InvestmentHistoryScreens'),
+          'PlanInvestmentHistoryScreen',
+        ),
+      ),
+      route(
+        '/planPaymentSuccessScreen',
+        lazyPage(() => import('../../investments/success/InvestmentSuccessPage'), 'PlanPaymentSuccessScreen'),
+      ),
       pending('/deleteAccountScreen', 'DeleteAccountScreen'),
       pending('/communityScreen', 'CommunityScreen'),
       pending('/faqScreen', 'FaqScreen'),
