@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seedLanguages, type SeedLanguage } from './seed/languages';
+import { seedOrders, seedProducts, type SeedOrder, type SeedProduct } from './seed/shop';
 import { seedTransactions, type SeedTransaction } from './seed/transactions';
 import { seedUsers, type SeedUser } from './seed/users';
 
@@ -16,6 +17,12 @@ export class FakeState {
   tokens = new Map<string, number>();
   /** Push tokens each user has sent, oldest first. */
   fcmTokens = new Map<number, string[]>();
+  products: SeedProduct[] = [];
+  orders: SeedOrder[] = [];
+  /** Product ids on each user's wishlist, in the order added. */
+  wishlists = new Map<number, number[]>();
+  /** The coupon each user applied last. */
+  coupons = new Map<number, string>();
 
   constructor() {
     this.reset();
@@ -28,6 +35,10 @@ export class FakeState {
     this.transactions = structuredClone([...seedTransactions]);
     this.tokens.clear();
     this.fcmTokens.clear();
+    this.products = structuredClone([...seedProducts]);
+    this.orders = structuredClone([...seedOrders]);
+    this.wishlists = new Map([[7, [2, 5]]]);
+    this.coupons.clear();
   }
 
   /** A user by user name or e-mail address. */

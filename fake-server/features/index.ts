@@ -3,8 +3,9 @@ import { auth } from './auth';
 import { languages } from './languages';
 import { profile } from './profile';
 import { push } from './push';
+import { shop } from './shop';
 import { transactions } from './transactions';
 import { uploads } from './uploads';
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const features: readonly Feature[] = [auth, profile, languages, push, transactions, uploads];
+export const features: readonly Feature[] = [auth, profile, languages, push, transactions, uploads, shop];
