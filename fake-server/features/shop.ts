@@ -233,7 +233,9 @@ export const shop: Feature = (app, state) => {
     const body = readJson(c);
     const lines = pricedLines(state, body.cart_items);
     if (typeof lines === 'string') return failed(lines);
-    const code = String(body.coupon ?? '').trim().toUpperCase();
+    const code = String(body.coupon ?? '')
+      .trim()
+      .toUpperCase();
     const coupon = seedCoupons[code];
     if (!coupon) return failed('Invalid coupon code');
     if (coupon.kind === 'expired') return failed('Coupon has expired');
@@ -246,7 +248,17 @@ export const shop: Feature = (app, state) => {
 
   app.post('/api/order', requireUser(state), (c) => {
     const body = readJson(c);
-    const errors = ['first_name', 'last_name', 'area', 'address', 'phone', 'email', 'city', 'zip', 'payment_method']
+    const errors = [
+      'first_name',
+      'last_name',
+      'area',
+      'address',
+      'phone',
+      'email',
+      'city',
+      'zip',
+      'payment_method',
+    ]
       .filter((key) => body[key] === undefined || body[key] === null || String(body[key]) === '')
       .map((key) => `The ${key.replace('_', ' ')} field is required.`);
     if (typeof body.email === 'string' && body.email !== '' && !EMAIL.test(body.email))
@@ -262,7 +274,9 @@ export const shop: Feature = (app, state) => {
     const quantity = lines.reduce((n, l) => n + l.quantity, 0);
     const sum = lines.reduce((n, l) => n + Number(l.product.price) * l.quantity, 0);
     const range = area!.shipping_charge.filter(
-      (r) => Number(r.order_from) <= quantity && (r.order_to === null || r.order_to === '' || quantity <= Number(r.order_to)),
+      (r) =>
+        Number(r.order_from) <= quantity &&
+        (r.order_to === null || r.order_to === '' || quantity <= Number(r.order_to)),
     );
     const charge = range.length > 0 ? Number(range[range.length - 1]!.delivery_charge) : 0;
     const code = state.coupons.get(user) ?? '';
@@ -336,7 +350,9 @@ export const shop: Feature = (app, state) => {
   });
 
   app.get('/api/order/details/:id', requireUser(state), (c) => {
-    const order = state.orders.find((o) => String(o.id) === c.req.param('id') && o.userId === c.get('user').id);
+    const order = state.orders.find(
+      (o) => String(o.id) === c.req.param('id') && o.userId === c.get('user').id,
+    );
     if (!order) return failed('Order not found');
     return ok({
       order_items: order.items.map((item) => {

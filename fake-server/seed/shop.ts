@@ -93,7 +93,11 @@ function reviewsFor(n: number): SeedReview[] {
     user:
       i === 5
         ? null
-        : { name: names[i]!, username: names[i]!.toLowerCase(), image: `/uploads/avatar/${names[i]!.toLowerCase()}.svg` },
+        : {
+            name: names[i]!,
+            username: names[i]!.toLowerCase(),
+            image: `/uploads/avatar/${names[i]!.toLowerCase()}.svg`,
+          },
   }));
 }
 
@@ -106,8 +110,9 @@ export const seedProducts: readonly SeedProduct[] = Array.from({ length: 36 }, (
     category_id: i % 8 < 4 ? catA! : catB!,
     slug: `${kind}-${id}`,
     title: `${titles[kind]} ${id}`,
-    description: id === 1 ? text(240) : id === 2 ? text(241) : id === 3 ? text(900) : text(120 + (id % 5) * 30),
-    price: id % 3 === 0 ? '12.50' : id % 3 === 1 ? '25.00' : `${(id * 7) % 90 + 10}.75`,
+    description:
+      id === 1 ? text(240) : id === 2 ? text(241) : id === 3 ? text(900) : text(120 + (id % 5) * 30),
+    price: id % 3 === 0 ? '12.50' : id % 3 === 1 ? '25.00' : `${((id * 7) % 90) + 10}.75`,
     quantity: id % 2 === 1 ? '1.00' : '500.00',
     quantity_unit: id % 2 === 1 ? 'kg' : 'g',
     status: id % 5 === 0 ? 'Stock Out' : 'available',
@@ -143,12 +148,13 @@ export const seedAreas: readonly SeedArea[] = [
 ];
 
 /** Coupon codes: a fixed amount off, a share off, or expired. */
-export const seedCoupons: Readonly<Record<string, { kind: 'fixed' | 'percent' | 'expired'; value: number }>> = {
-  SAVE5: { kind: 'fixed', value: 5 },
-  TENOFF: { kind: 'percent', value: 10 },
-  BIG500: { kind: 'fixed', value: 500 },
-  EXPIRED: { kind: 'expired', value: 0 },
-};
+export const seedCoupons: Readonly<Record<string, { kind: 'fixed' | 'percent' | 'expired'; value: number }>> =
+  {
+    SAVE5: { kind: 'fixed', value: 5 },
+    TENOFF: { kind: 'percent', value: 10 },
+    BIG500: { kind: 'fixed', value: 500 },
+    EXPIRED: { kind: 'expired', value: 0 },
+  };
 
 const statuses = ['Pending', 'Order Placed', 'Delivered', 'Cancelled', ''];
 

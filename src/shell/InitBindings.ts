@@ -2,6 +2,10 @@ import { Registry } from '../core/registry/Registry';
 import { AuthController } from '../accounts/auth/AuthController';
 import { ProfileController } from '../accounts/profile/ProfileController';
 import { TransactionController } from '../wallet/transaction/TransactionController';
+import { ProductManageController } from '../shop/cart/ProductManageController';
+import { MyOrderController } from '../shop/orders/MyOrderController';
+import { ProductListController } from '../shop/products/ProductListController';
+import { WishlistController } from '../shop/wishlist/WishlistController';
 import { AppController } from './app/AppController';
 import { BottomNavController } from './main-frame/BottomNavController';
 import { FcmController } from './push/FcmController';
@@ -15,5 +19,9 @@ export class InitBindings {
     Registry.put(new TransactionController(), { permanent: true });
     Registry.lazyPut(AuthController, () => new AuthController());
     Registry.lazyPut(BottomNavController, () => new BottomNavController());
+    Registry.lazyPut(ProductListController, () => new ProductListController());
+    Registry.lazyPut(ProductManageController, () => new ProductManageController());
+    Registry.lazyPut(WishlistController, () => new WishlistController());
+    Registry.lazyPut(MyOrderController, () => new MyOrderController());
   }
 }

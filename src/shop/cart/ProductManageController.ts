@@ -29,11 +29,7 @@ export type PaymentMethod = 'checkout' | 'wallet' | 'cash';
 export type WishlistOutcome = 'added' | 'removed' | null;
 /** The mood beside the review stars. */
 export type Mood =
-  | 'sentiment_very_dissatisfied'
-  | 'mood_bad'
-  | 'sentiment_dissatisfied'
-  | 'sentiment_satisfied_alt'
-  | 'mood';
+  'sentiment_dissatisfied_sharp' | 'mood_bad' | 'sentiment_dissatisfied' | 'sentiment_satisfied_alt' | 'mood';
 
 export const WALLET_GATEWAY_ID = 2100;
 export const CASH_GATEWAY_ID = 2000;
@@ -58,7 +54,7 @@ function envelopeOf200(reply: ApiReply): Envelope | null {
 
 /** The mood icon for a chosen rating; none for 0 or anything off the half steps from 1. */
 export function moodFor(rating: number): Mood | null {
-  if (rating >= 1 && rating <= 1.5) return 'sentiment_very_dissatisfied';
+  if (rating >= 1 && rating <= 1.5) return 'sentiment_dissatisfied_sharp';
   if (rating >= 2 && rating <= 2.5) return 'mood_bad';
   if (rating >= 3 && rating <= 3.5) return 'sentiment_dissatisfied';
   if (rating >= 4 && rating <= 4.5) return 'sentiment_satisfied_alt';
@@ -317,7 +313,11 @@ export class ProductManageController extends Controller {
   // ---- Cart ----
 
   /** Puts one product into the cart (the details page's quantity when `fromDetails`). */
-  async addToCart(product: Product, isQuantityUpdatedInProductDetailsPage = false, detailsQuantity = 1): Promise<void> {
+  async addToCart(
+    product: Product,
+    isQuantityUpdatedInProductDetailsPage = false,
+    detailsQuantity = 1,
+  ): Promise<void> {
     try {
       const key = cartKey(product.id);
       const adding = isQuantityUpdatedInProductDetailsPage ? detailsQuantity : 1;
@@ -542,11 +542,27 @@ export class ProductManageController extends Controller {
   #firstMissing(): [string, () => void] | null {
     const checks: [boolean, string, () => void][] = [
       [this.selectedArea === null, 'Area field is required.', () => (this.areaBorderColor = RED)],
-      [this.firstNameController.text === '', 'First Name field is required.', () => (this.firstNameBorderColor = RED)],
-      [this.lastNameController.text === '', 'Last Name field is required.', () => (this.lastNameBorderColor = RED)],
+      [
+        this.firstNameController.text === '',
+        'First Name field is required.',
+        () => (this.firstNameBorderColor = RED),
+      ],
+      [
+        this.lastNameController.text === '',
+        'Last Name field is required.',
+        () => (this.lastNameBorderColor = RED),
+      ],
       [this.emailController.text === '', 'Email field is required.', () => (this.emailBorderColor = RED)],
-      [this.phoneController.text === '', 'Phone Number field is required.', () => (this.phoneBorderColor = RED)],
-      [this.addressController.text === '', 'Address field is required.', () => (this.addressBorderColor = RED)],
+      [
+        this.phoneController.text === '',
+        'Phone Number field is required.',
+        () => (this.phoneBorderColor = RED),
+      ],
+      [
+        this.addressController.text === '',
+        'Address field is required.',
+        () => (this.addressBorderColor = RED),
+      ],
       [this.cityController.text === '', 'City/Town field is required.', () => (this.cityBorderColor = RED)],
       [this.zipController.text === '', 'Zip Code field is required.', () => (this.zipBorderColor = RED)],
     ];

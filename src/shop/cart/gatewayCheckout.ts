@@ -75,7 +75,12 @@ export const gatewayCheckout = {
     } catch (error) {
       Helpers.showSnackBar(error instanceof Error ? error.message : String(error));
       engine.apply(null);
-      return { gatewayAmount: '0.00', fixedCharge: engine.fixedCharge(), payableAmount: '0.00', baseCurrencyAmount: '0.00' };
+      return {
+        gatewayAmount: '0.00',
+        fixedCharge: engine.fixedCharge(),
+        payableAmount: '0.00',
+        baseCurrencyAmount: '0.00',
+      };
     }
   },
 

@@ -7,7 +7,7 @@ import { TextEditingController } from '../../ui/widgets/text/TextEditingControll
 import { PagingController } from '../../wallet/paged/PagingController';
 import { ProductManageController } from '../cart/ProductManageController';
 import { ProductsRepo } from '../ProductsRepo';
-import { Category, Product, ProductModel, ProductsModel } from './ProductsModel';
+import { ProductModel, ProductsModel, type Category, type Product } from './ProductsModel';
 
 /** A filter's availability option: its label and the value sent. */
 export interface Availability {
@@ -88,7 +88,11 @@ export class ProductListController extends PagingController<Product, ProductQuer
       category = null,
       status = null,
       isLoadMoreRunning = false,
-    }: { category?: readonly string[] | null; status?: readonly string[] | null; isLoadMoreRunning?: boolean } = {},
+    }: {
+      category?: readonly string[] | null;
+      status?: readonly string[] | null;
+      isLoadMoreRunning?: boolean;
+    } = {},
   ): Promise<void> {
     const q: ProductQuery = Object.freeze({
       max,
@@ -100,7 +104,9 @@ export class ProductListController extends PagingController<Product, ProductQuer
   }
 
   /** Empties the loaded pages; from the pull-to-refresh also the filter's choices. */
-  resetDataAfterSearching({ isFromOnRefreshIndicator = false }: { isFromOnRefreshIndicator?: boolean } = {}): void {
+  resetDataAfterSearching({
+    isFromOnRefreshIndicator = false,
+  }: { isFromOnRefreshIndicator?: boolean } = {}): void {
     if (isFromOnRefreshIndicator) {
       this.selectedAvailability = [];
       this.selectedCategories = [];
@@ -146,6 +152,28 @@ export class ProductListController extends PagingController<Product, ProductQuer
     this.update();
   }
 
+  /** The details page's stepper: never below 1, no upper bound. */
+  stepQuantity(delta: 1 | -1): void {
+    if (delta < 0 && this.quantity <= 1) return;
+    this.quantity += delta;
+    this.update();
+  }
+
+  /** A details page opened afresh starts at one pack, without an announcement. */
+  resetQuantity(): void {
+    this.quantity = 1;
+  }
+
+  selectTab(tab: number): void {
+    this.selectedTab = tab;
+    this.update();
+  }
+
+  selectWishlistRow(index: number): void {
+    this.selectedWishlistIndex = index;
+    this.update();
+  }
+
   toggleLayout(): void {
     this.isGridView = !this.isGridView;
     this.update();
@@ -188,4 +216,3 @@ export class ProductListController extends PagingController<Product, ProductQuer
 function toggled(list: readonly string[], value: string): string[] {
   return list.includes(value) ? list.filter((v) => v !== value) : [...list, value];
 }
-
