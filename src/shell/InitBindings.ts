@@ -6,6 +6,7 @@ import { ProductManageController } from '../shop/cart/ProductManageController';
 import { MyOrderController } from '../shop/orders/MyOrderController';
 import { ProductListController } from '../shop/products/ProductListController';
 import { WishlistController } from '../shop/wishlist/WishlistController';
+import { DepositController } from '../wallet/deposit/DepositController';
 import { AppController } from './app/AppController';
 import { BottomNavController } from './main-frame/BottomNavController';
 import { FcmController } from './push/FcmController';
@@ -17,6 +18,7 @@ export class InitBindings {
     Registry.put(new ProfileController());
     Registry.put(new FcmController());
     Registry.put(new TransactionController(), { permanent: true });
+    Registry.put(new DepositController(), { permanent: true });
     Registry.lazyPut(AuthController, () => new AuthController());
     Registry.lazyPut(BottomNavController, () => new BottomNavController());
     Registry.lazyPut(ProductListController, () => new ProductListController());
