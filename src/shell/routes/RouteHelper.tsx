@@ -142,7 +142,10 @@ export class RouteHelper {
         '/checkoutScreen',
         lazyPage(() => import('../../shop/checkout/CheckoutScreen'), 'CheckoutScreen'),
       ),
-      pending('/productPaymentScreen', 'ProductPaymentScreen'),
+      route(
+        '/productPaymentScreen',
+        lazyPage(() => import('../../shop/checkout/ProductPaymentScreen'), 'ProductPaymentScreen'),
+      ),
     ];
   }
 }

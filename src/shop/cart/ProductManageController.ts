@@ -16,7 +16,8 @@ import { jsonText } from '../../wallet/paged/historyFormat';
 import { AreaModel, shippingChargeFor, type Datum as Area } from '../checkout/AreaModel';
 import type { Product } from '../products/ProductsModel';
 import { ProductsRepo } from '../ProductsRepo';
-import { gatewayCheckout } from './gatewayCheckout';
+import { DepositController } from '../../wallet/deposit/DepositController';
+import { checkoutFigures } from './gatewayCheckout';
 
 /** One line of the coupon and order requests; all three as text. */
 export interface CartItem {
@@ -91,6 +92,18 @@ export function cartCount(): number {
   return cartBox.isOpen ? cartBox.length : 0;
 }
 
+/** The gateway payment body of an order: its id, the gateway and the currency under the gateway's key. */
+export function gatewayPaymentBody(
+  orderId: string,
+  engine: Pick<DepositController, 'gatewayId' | 'isCrypto' | 'selectedCurrency'>,
+): JsonFields {
+  return {
+    order_id: orderId,
+    gateway_id: engine.gatewayId,
+    [engine.isCrypto ? 'supported_crypto_currency' : 'supported_currency']: engine.selectedCurrency,
+  };
+}
+
 /** The shop's manager: cart, coupon, checkout, order payment, wishlist toggle and reviews. */
 export class ProductManageController extends Controller {
   isLoading = false;
@@ -143,7 +156,14 @@ export class ProductManageController extends Controller {
 
   override onInit(): void {
     this.#unregister.push(onUserChanged(() => this.resetForUser()));
-    this.#unregister.push(gatewayCheckout.register(this));
+    const engine = Registry.find(DepositController);
+    this.#unregister.push(engine.registerCheckoutCalculator('order', () => this.calculateCheckoutAmount()));
+    this.#unregister.push(
+      engine.onPaymentConfirmed((kind, orderId) => {
+        // The engine has emptied the box; only this order's confirmation closes it here.
+        if (kind === 'order' && orderId !== NO_ORDER && orderId === this.orderId) void this.orderSettled();
+      }),
+    );
   }
 
   override onClose(): void {
@@ -662,7 +682,9 @@ export class ProductManageController extends Controller {
       await this.orderSettled();
       return;
     }
-    await gatewayCheckout.pay(jsonText(envelope.data));
+    const engine = Registry.find(DepositController);
+    engine.trxId = jsonText(envelope.data);
+    await engine.onBuyNowTapped();
     this.update();
   }
 
@@ -686,15 +708,63 @@ export class ProductManageController extends Controller {
     this.update();
   }
 
-  /** The four order payment amounts in the chosen currency; see `gatewayCheckout`. */
+  /** A gateway row of the order payment page: this order's payment, starting without the last currency. */
+  async onGatewayTapped(index: number): Promise<void> {
+    const engine = Registry.find(DepositController);
+    engine.beginPayment('order', this.orderId);
+    engine.selectedCurrency = null;
+    engine.selectedIndex = index;
+    engine.update();
+    await engine.getGatewayData(index);
+    await engine.getSelectedGatewayData(index);
+  }
+
+  /** The sheet's currency: a crypto gateway keeps the amounts of its first currency. */
+  async onGatewayCurrency(currency: string): Promise<void> {
+    const engine = Registry.find(DepositController);
+    engine.selectedCurrency = currency;
+    engine.update();
+    if (engine.isCrypto) return;
+    await engine.getSelectedCurrencyData(currency);
+    this.calculateCheckoutAmount();
+  }
+
+  /** "Confirm & Next": only with a usable currency of the chosen gateway. */
+  async confirmGatewayPayment(): Promise<void> {
+    const engine = Registry.find(DepositController);
+    const currency = engine.selectedCurrency;
+    if (
+      currency === null ||
+      !engine.supportedCurrencies.includes(currency) ||
+      engine.currencyProblem !== null
+    ) {
+      Helpers.showSnackBar(engine.currencyProblem ?? 'Please select a currency of this gateway.');
+      return;
+    }
+    await this.makeOrderPayment(gatewayPaymentBody(this.orderId, engine));
+  }
+
+  /**
+   * The four order payment amounts in the engine's chosen currency, written
+   * into the engine for this order only. A rate the amounts cannot be worked
+   * out with leaves "0.00" everywhere and the engine refuses the payment.
+   */
   calculateCheckoutAmount(): void {
     if (this.checkoutTotal === 0) return;
-    const figures = gatewayCheckout.figures(this.checkoutTotal);
-    if (!figures) return;
-    this.gatewayAmount = figures.gatewayAmount;
-    this.fixedCharge = figures.fixedCharge;
-    this.payableAmount = figures.payableAmount;
-    this.baseCurrencyAmount = figures.baseCurrencyAmount;
+    const engine = Registry.find(DepositController);
+    try {
+      const figures = checkoutFigures(this.checkoutTotal, engine.conversionRate, engine.fixedCharge);
+      this.gatewayAmount = figures.gatewayAmount;
+      this.fixedCharge = figures.fixedCharge;
+      this.payableAmount = figures.payableAmount;
+      this.baseCurrencyAmount = figures.baseCurrencyAmount;
+      engine.applyCheckoutFigures('order', figures.payableAmount, figures.baseCurrencyAmount);
+    } catch {
+      this.#clearGatewayAmounts();
+      this.fixedCharge = engine.fixedCharge;
+      // Unreadable figures make the engine refuse this currency and say why.
+      engine.applyCheckoutFigures('order', '', '');
+    }
     this.update();
   }
 }
