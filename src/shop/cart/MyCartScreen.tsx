@@ -224,6 +224,7 @@ const CartRow = memo(function CartRow({
     >
       <div style={{ position: 'relative' }}>
         <button
+          className="q-tap"
           type="button"
           aria-label="Zoom picture"
           onClick={() => openZoom(entry.title, entry.image)}

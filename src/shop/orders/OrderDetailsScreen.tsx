@@ -61,6 +61,7 @@ const ItemRow = memo(function ItemRow({ item, symbol }: { item: OrderItem; symbo
       }}
     >
       <button
+        className="q-tap"
         type="button"
         aria-label="Zoom picture"
         onClick={() => openZoom(item.title, item.productImage)}

@@ -165,6 +165,7 @@ function ProductDetails(props: ProductDetailsScreenProps) {
         <div style={{ ...Dimensions.kDefaultPadding, paddingTop: h(16) }}>
           <div style={{ position: 'relative' }}>
             <button
+              className="q-tap"
               type="button"
               aria-label="Zoom picture"
               data-testid="details-picture"
@@ -274,6 +275,7 @@ function ProductDetails(props: ProductDetailsScreenProps) {
           >
             {tabs.map((label, i) => (
               <button
+                className="q-tap"
                 key={label}
                 type="button"
                 role="tab"

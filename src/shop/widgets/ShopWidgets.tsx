@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
@@ -31,8 +31,24 @@ export const ProductImage = memo(function ProductImage({
   fit?: 'cover' | 'contain';
 }) {
   const [failed, setFailed] = useState(false);
+  const box = useRef<HTMLDivElement | null>(null);
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  // The browser's own lazy loading reaches thousands of pixels ahead; a picture here loads a screen away.
+  useEffect(() => {
+    const element = box.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '200px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near]);
   return (
     <div
+      ref={box}
       style={{
         width,
         height,
@@ -42,7 +58,7 @@ export const ProductImage = memo(function ProductImage({
         backgroundColor: AppColors.imageBgColor,
       }}
     >
-      {src !== '' && !failed && (
+      {near && src !== '' && !failed && (
         <img
           src={src}
           alt=""

@@ -1,0 +1,187 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppActions } from './app';
+import { AppHarness } from './harness';
+
+const app = new AppHarness();
+beforeAll(() => app.start());
+afterAll(() => app.stop());
+
+async function swipe(page: Page, fromX: number, toX: number, y = 450): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 15; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 15, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const pictures: string[] = [];
+
+/** Signed in, through the drawer's shop entry, to the first page of products. */
+async function openShop(): Promise<Page> {
+  const page = await app.open();
+  page.on('request', (request) => {
+    if (request.url().includes('/uploads/products/')) pictures.push(request.url());
+  });
+  await new AppActions(page).signInFromStart();
+  await swipe(page, 10, 380);
+  await page.getByRole('button', { name: 'Shop' }).tap();
+  await expect.poll(() => page.getByTestId('product-card').count()).toBe(10);
+  return page;
+}
+
+function apiCalls(path: string) {
+  return app.server.requests().filter((r) => r.path === path);
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+describe('the shop', () => {
+  it('browses, filters, hearts, reviews and buys three packs from the wallet', async () => {
+    pictures.length = 0;
+    const page = await openShop();
+    expect(apiCalls('/api/products')[0]?.query).toBe('page=1&category&min&max&sorting&status');
+    // Only the pictures near the view are fetched: page 2 arrives, most of its pictures wait.
+    await scrollToEnd(page);
+    await expect.poll(() => page.getByTestId('product-card').count()).toBe(20);
+    await page.waitForTimeout(300);
+    expect(new Set(pictures).size).toBeLessThan(20);
+    await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await app.screenshot('shop-catalogue-light');
+    await new AppActions(page).setTheme(true);
+    await app.screenshot('shop-catalogue-dark');
+    await new AppActions(page).setTheme(false);
+
+    // The filter: one category, and page 2 keeps it.
+    await page.getByTestId('filter-button').tap();
+    await page.getByTestId('filter-screen').waitFor();
+    await page.getByRole('button', { name: 'Fruit' }).tap();
+    await page.getByRole('button', { name: 'In Stock' }).tap();
+    await app.screenshot('shop-filter-light');
+    await page.getByRole('button', { name: 'Filter Now' }).tap();
+    await expect
+      .poll(() => apiCalls('/api/products').at(-1)?.query)
+      .toBe('page=1&category%5B0%5D=1&min=0&max=5000&sorting&status%5B0%5D=available');
+    await page.getByTestId('product-screen').waitFor();
+
+    // Two hearts.
+    const before = app.server.shopState().wishlists['7']?.length ?? 0;
+    await page.getByTestId('filter-button').waitFor();
+    await page.getByRole('button', { name: 'Filter' }).tap();
+    await page.getByRole('button', { name: 'Fruit' }).tap();
+    await page.getByRole('button', { name: 'In Stock' }).tap();
+    await page.getByRole('button', { name: 'Filter Now' }).tap();
+    await expect.poll(() => page.getByTestId('product-card').count()).toBe(10);
+    const hearts = page.getByTestId('heart').and(page.locator('[aria-pressed="false"]'));
+    await hearts.first().tap();
+    await expect.poll(() => app.server.shopState().wishlists['7']?.length).toBe(before + 1);
+    await page.waitForTimeout(3200);
+    await hearts.first().tap();
+    await expect.poll(() => app.server.shopState().wishlists['7']?.length).toBe(before + 2);
+
+    // Details: zoom, a 4.5-star review, "Buy Now" with 3.
+    await page.getByTestId('product-card').first().tap();
+    await page.getByTestId('product-details').waitFor();
+    await app.screenshot('shop-details-light');
+    await page.getByTestId('details-picture').tap();
+    await page.getByTestId('zoom-page').waitFor();
+    await app.screenshot('shop-zoom-light');
+    await page.getByTestId('zoom-page').getByRole('button').first().tap();
+    await page.getByTestId('zoom-page').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Comment' }).tap();
+    const stars = page.getByTestId('star-input');
+    const box = (await stars.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.88, box.y + box.height / 2);
+    await page.getByTestId('review-form').locator('textarea').fill('Lovely and fresh.');
+    const inputs = page.getByTestId('review-form').locator('input');
+    await inputs.nth(0).fill('Dana');
+    await inputs.nth(1).fill('dana@quenda.test');
+    await app.screenshot('shop-review-light');
+    await page.getByRole('button', { name: 'Submit Review' }).tap();
+    await expect.poll(() => apiCalls('/api/rating').length).toBe(1);
+    expect(JSON.parse(apiCalls('/api/rating')[0]!.body)).toMatchObject({
+      rating: '4.5',
+      massage: 'Lovely and fresh.',
+    });
+    await page.getByRole('button', { name: 'More' }).tap();
+    await page.getByRole('button', { name: 'More' }).tap();
+    await page.getByRole('button', { name: 'Buy Now' }).tap();
+    await page.getByTestId('checkout-screen').waitFor();
+
+    // Checkout from the wallet.
+    await page.getByTestId('app-drop-down').tap();
+    await page.getByRole('option', { name: 'Downtown' }).tap();
+    const field = (hint: string) => page.getByTestId('checkout-screen').getByPlaceholder(hint);
+    await field('First Name').fill('Dana');
+    await field('Last Name').fill('Moreau');
+    await field('Email').fill('dana@quenda.test');
+    await field('Phone').fill('55a50142');
+    expect(await field('Phone').inputValue()).toBe('5550142');
+    await field('Address').fill('1 Quay Street');
+    await field('City/Town').fill('Port');
+    await field('Zip Code').fill('1000');
+    await page.getByRole('radio', { name: 'Wallet payment' }).tap();
+    await app.screenshot('shop-checkout-light');
+    await page.getByRole('button', { name: 'Make Payment' }).tap();
+    await page.getByTestId('order-success').waitFor();
+    await app.screenshot('shop-success-light');
+    const paid = app.server.shopState().orders[0]!;
+    expect(paid.paid).toBe(true);
+    expect(paid.items[0]!.quantity).toBe(3);
+
+    // Back from the success page creates no second order.
+    const orders = apiCalls('/api/order').length;
+    await page.getByTestId('custom-app-bar').getByRole('button').first().tap();
+    await page.getByTestId('checkout-screen').waitFor();
+    await page.getByRole('button', { name: 'Make Payment' }).tap();
+    await page.waitForTimeout(500);
+    expect(apiCalls('/api/order').length).toBe(orders);
+  });
+
+  it('pages the orders and opens one order with its items', async () => {
+    const page = await openShop();
+    await page.goBack();
+    await page.getByTestId('product-screen').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'My Orders' }).tap();
+    await expect.poll(() => page.getByTestId('order-card').count()).toBe(10);
+    await app.screenshot('shop-orders-light');
+    await scrollToEnd(page);
+    await expect.poll(() => page.getByTestId('order-card').count()).toBe(14);
+    await page.getByTestId('order-view').nth(1).tap();
+    await page.getByTestId('order-details').waitFor();
+    await expect.poll(() => page.getByTestId('order-item').count()).toBe(2);
+    await app.screenshot('shop-order-details-light');
+  });
+
+  it('applies SAVE5, refuses EXPIRED and floors BIG500 at zero in the cart', async () => {
+    const page = await openShop();
+    const addButtons = page.getByRole('button', { name: 'Add to cart', exact: true });
+    await addButtons.nth(0).tap();
+    await addButtons.nth(1).tap();
+    await page.getByTestId('cart-fab').tap();
+    await page.getByTestId('cart-screen').waitFor();
+    expect(await page.getByTestId('cart-count').innerText()).toBe('2');
+    const coupon = page.getByPlaceholder('Input Code');
+    await coupon.fill('SAVE5');
+    await page.getByRole('button', { name: 'Apply Coupon' }).tap();
+    await expect.poll(() => page.getByTestId('cart-discount').innerText()).toBe('$5');
+    await app.screenshot('shop-cart-light');
+    await page.waitForTimeout(3200);
+    await coupon.fill('EXPIRED');
+    await page.getByRole('button', { name: 'Apply Coupon' }).tap();
+    await expect.poll(() => app.snackbarText()).toContain('Coupon has expired');
+    expect(await page.getByTestId('cart-discount').innerText()).toBe('$5');
+    await page.waitForTimeout(3200);
+    await coupon.fill('BIG500');
+    await page.getByRole('button', { name: 'Apply Coupon' }).tap();
+    await expect.poll(() => page.getByTestId('cart-total').innerText()).toBe('$0');
+  });
+});
