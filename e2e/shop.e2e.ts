@@ -100,10 +100,10 @@ describe('the shop', () => {
     const stars = page.getByTestId('star-input');
     const box = (await stars.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.88, box.y + box.height / 2);
-    await page.getByTestId('review-form').locator('textarea').fill('Lovely and fresh.');
-    const inputs = page.getByTestId('review-form').locator('input');
-    await inputs.nth(0).fill('Dana');
-    await inputs.nth(1).fill('dana@quenda.test');
+    const form = page.getByTestId('review-form');
+    await form.getByPlaceholder('Your Reviews').fill('Lovely and fresh.');
+    await form.getByPlaceholder('Your Name').fill('Dana');
+    await form.getByPlaceholder('Your Email').fill('dana@quenda.test');
     await app.screenshot('shop-review-light');
     await page.getByRole('button', { name: 'Submit Review' }).tap();
     await expect.poll(() => apiCalls('/api/rating').length).toBe(1);
