@@ -25,6 +25,7 @@ const pictures: string[] = [];
 
 /** Signed in, through the drawer's shop entry, to the first page of products. */
 async function openShop(): Promise<Page> {
+  app.server.reset();
   const page = await app.open();
   page.on('request', (request) => {
     if (request.url().includes('/uploads/products/')) pictures.push(request.url());

@@ -7,7 +7,7 @@ import { withFakePlatform } from '../testing/fakePlatform';
 import { dismissSnackbar, snackbarState } from '../ui/widgets/snackbar/snackbarStore';
 import type { ScrollTarget } from '../wallet/paged/ScrollController';
 import { DepositController } from '../wallet/deposit/DepositController';
-import { NO_ORDER, ProductManageController } from './cart/ProductManageController';
+import { gatewayPaymentBody, NO_ORDER, ProductManageController } from './cart/ProductManageController';
 import { MyOrderController } from './orders/MyOrderController';
 import { ProductListController } from './products/ProductListController';
 import { Product } from './products/ProductsModel';
@@ -225,6 +225,36 @@ describe('orders', () => {
     c.gatewayAmount = 'kept';
     c.calculateCheckoutAmount();
     expect(c.gatewayAmount).toBe('kept');
+  });
+
+  it('closes a gateway order on its confirmation; a later deposit leaves a refilled cart alone', async () => {
+    const c = manager();
+    c.onInit();
+    const engine = Registry.find(DepositController);
+    await c.addToCart(product(1));
+    c.orderId = '9';
+    engine.beginPayment('order', '9');
+    engine.webviewPaymentSucceeded();
+    await vi.waitFor(() => expect(cartBox.length).toBe(0));
+    expect(c.orderId).toBe(NO_ORDER);
+    await c.addToCart(product(2));
+    engine.beginPayment('deposit');
+    engine.webviewPaymentSucceeded();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(cartBox.length).toBe(1);
+  });
+
+  it('sends the gateway body under the currency key of the gateway', () => {
+    expect(gatewayPaymentBody('7', { gatewayId: 3, isCrypto: false, selectedCurrency: 'EUR' })).toEqual({
+      order_id: '7',
+      gateway_id: 3,
+      supported_currency: 'EUR',
+    });
+    expect(gatewayPaymentBody('7', { gatewayId: 4, isCrypto: true, selectedCurrency: 'BTC' })).toEqual({
+      order_id: '7',
+      gateway_id: 4,
+      supported_crypto_currency: 'BTC',
+    });
   });
 
   it("forgets one user's inputs for the next, but not the cart", async () => {
