@@ -1,6 +1,7 @@
 // Prints the benchmark figures; nothing here passes or fails.
 import { benchStore } from './bench/store';
 import { benchStoreBrowser } from './bench/storeBrowser';
+import { benchShop } from './bench/shop';
 import { benchStartup } from './bench/startup';
 
 function print(title: string, figures: Record<string, string | number>): void {
@@ -11,3 +12,4 @@ function print(title: string, figures: Record<string, string | number>): void {
 print('local stores (Node)', await benchStore());
 print('local stores (Chromium)', await benchStoreBrowser());
 print('first screen (Chromium, built app)', await benchStartup());
+print('shop (Chromium, built app)', await benchShop());
