@@ -37,6 +37,16 @@ async function openShop(): Promise<Page> {
   return page;
 }
 
+/** A screenshot in the light and in the dark theme. */
+async function shoot(page: Page, name: string): Promise<void> {
+  const actions = new AppActions(page);
+  await app.screenshot(`${name}-light`);
+  await actions.setTheme(true);
+  await page.waitForTimeout(100);
+  await app.screenshot(`${name}-dark`);
+  await actions.setTheme(false);
+}
+
 function apiCalls(path: string) {
   return app.server.requests().filter((r) => r.path === path);
 }
@@ -56,17 +66,14 @@ describe('the shop', () => {
     await page.waitForTimeout(300);
     expect(new Set(pictures).size).toBeLessThan(20);
     await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
-    await app.screenshot('shop-catalogue-light');
-    await new AppActions(page).setTheme(true);
-    await app.screenshot('shop-catalogue-dark');
-    await new AppActions(page).setTheme(false);
+    await shoot(page, 'shop-catalogue');
 
     // The filter: one category, and page 2 keeps it.
     await page.getByTestId('filter-button').tap();
     await page.getByTestId('filter-screen').waitFor();
     await page.getByRole('button', { name: 'Fruit' }).tap();
     await page.getByRole('button', { name: 'In Stock' }).tap();
-    await app.screenshot('shop-filter-light');
+    await shoot(page, 'shop-filter');
     await page.getByRole('button', { name: 'Filter Now' }).tap();
     await expect
       .poll(() => apiCalls('/api/products').at(-1)?.query)
@@ -91,10 +98,10 @@ describe('the shop', () => {
     // Details: zoom, a 4.5-star review, "Buy Now" with 3.
     await page.getByTestId('product-card').first().tap();
     await page.getByTestId('product-details').waitFor();
-    await app.screenshot('shop-details-light');
+    await shoot(page, 'shop-details');
     await page.getByTestId('details-picture').tap();
     await page.getByTestId('zoom-page').waitFor();
-    await app.screenshot('shop-zoom-light');
+    await shoot(page, 'shop-zoom');
     await page.getByTestId('zoom-page').getByRole('button').first().tap();
     await page.getByTestId('zoom-page').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Comment' }).tap();
@@ -105,7 +112,7 @@ describe('the shop', () => {
     await form.getByPlaceholder('Your Reviews').fill('Lovely and fresh.');
     await form.getByPlaceholder('Your Name').fill('Dana');
     await form.getByPlaceholder('Your Email').fill('dana@quenda.test');
-    await app.screenshot('shop-review-light');
+    await shoot(page, 'shop-review');
     await page.getByRole('button', { name: 'Submit Review' }).tap();
     await expect.poll(() => apiCalls('/api/rating').length).toBe(1);
     expect(JSON.parse(apiCalls('/api/rating')[0]!.body)).toMatchObject({
@@ -130,10 +137,10 @@ describe('the shop', () => {
     await field('City/Town').fill('Port');
     await field('Zip Code').fill('1000');
     await page.getByRole('radio', { name: 'Wallet payment' }).tap();
-    await app.screenshot('shop-checkout-light');
+    await shoot(page, 'shop-checkout');
     await page.getByRole('button', { name: 'Make Payment' }).tap();
     await page.getByTestId('order-success').waitFor();
-    await app.screenshot('shop-success-light');
+    await shoot(page, 'shop-success');
     const paid = app.server.shopState().orders[0]!;
     expect(paid.paid).toBe(true);
     expect(paid.items[0]!.quantity).toBe(3);
@@ -153,13 +160,13 @@ describe('the shop', () => {
     await page.getByTestId('product-screen').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'My Orders' }).tap();
     await expect.poll(() => page.getByTestId('order-card').count()).toBe(10);
-    await app.screenshot('shop-orders-light');
+    await shoot(page, 'shop-orders');
     await scrollToEnd(page);
     await expect.poll(() => page.getByTestId('order-card').count()).toBe(14);
     await page.getByTestId('order-view').nth(1).tap();
     await page.getByTestId('order-details').waitFor();
     await expect.poll(() => page.getByTestId('order-item').count()).toBe(2);
-    await app.screenshot('shop-order-details-light');
+    await shoot(page, 'shop-order-details');
   });
 
   it('applies SAVE5, refuses EXPIRED and floors BIG500 at zero in the cart', async () => {
@@ -174,7 +181,7 @@ describe('the shop', () => {
     await coupon.fill('SAVE5');
     await page.getByRole('button', { name: 'Apply Coupon' }).tap();
     await expect.poll(() => page.getByTestId('cart-discount').innerText()).toBe('$5');
-    await app.screenshot('shop-cart-light');
+    await shoot(page, 'shop-cart');
     await page.waitForTimeout(3200);
     await coupon.fill('EXPIRED');
     await page.getByRole('button', { name: 'Apply Coupon' }).tap();
@@ -184,5 +191,60 @@ describe('the shop', () => {
     await coupon.fill('BIG500');
     await page.getByRole('button', { name: 'Apply Coupon' }).tap();
     await expect.poll(() => page.getByTestId('cart-total').innerText()).toBe('$0');
+  });
+
+  it('keeps a heart on a refusal and a wishlist row on a failed removal', async () => {
+    const page = await openShop();
+    const first = page.getByTestId('heart').first();
+    const was = await first.getAttribute('aria-pressed');
+    // The sign-in message goes first; snackbars do not stack.
+    await page.waitForTimeout(3200);
+    app.server.script({
+      method: 'POST',
+      path: '/api/add/to/wishlist',
+      body: { status: 'failed', data: 'Not now' },
+    });
+    await first.tap();
+    await expect.poll(() => app.snackbarText()).toContain('Not now');
+    expect(await first.getAttribute('aria-pressed')).toBe(was);
+    await page.goBack();
+    await page.getByTestId('product-screen').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'WishList' }).tap();
+    await expect.poll(() => page.getByTestId('wishlist-row').count()).toBe(2);
+    expect(await page.getByTestId('wishlist-price').first().innerText()).toMatch(/^\$\d/);
+    await shoot(page, 'shop-wishlist');
+    await page.waitForTimeout(3200);
+    app.server.script({ method: 'POST', path: '/api/add/to/wishlist', status: 500 });
+    await page.getByRole('button', { name: 'Remove', exact: true }).first().tap();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('wishlist-row').count()).toBe(2);
+    await page.waitForTimeout(3200);
+    await page.getByRole('button', { name: 'Remove', exact: true }).first().tap();
+    await expect.poll(() => page.getByTestId('wishlist-row').count()).toBe(1);
+  });
+
+  it('pulls to refresh: the filter goes and page 1 comes unfiltered', async () => {
+    const page = await openShop();
+    await page.getByTestId('filter-button').tap();
+    await page.getByRole('button', { name: 'Books' }).tap();
+    await page.getByRole('button', { name: 'Filter Now' }).tap();
+    await expect.poll(() => apiCalls('/api/products').at(-1)?.query).toContain('category%5B0%5D=7');
+    const scroller = page.getByTestId('paged-scroll');
+    const box = (await scroller.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: box.y + 20 + i * 25 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect
+      .poll(() => apiCalls('/api/products').at(-1)?.query)
+      .toBe('page=1&category&min&max&sorting&status');
   });
 });
