@@ -37,6 +37,23 @@ async function openShop(): Promise<Page> {
   return page;
 }
 
+/** A downward drag from the top of the page's scrolling view. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.getByTestId('paged-scroll').last().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: box.y + 20 + i * 25 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A screenshot in the light and in the dark theme. */
 async function shoot(page: Page, name: string): Promise<void> {
   const actions = new AppActions(page);
@@ -167,6 +184,12 @@ describe('the shop', () => {
     await page.getByTestId('order-details').waitFor();
     await expect.poll(() => page.getByTestId('order-item').count()).toBe(2);
     await shoot(page, 'shop-order-details');
+    const loads = apiCalls('/api/order/details/101').length;
+    await pullToRefresh(page);
+    await expect.poll(() => apiCalls('/api/order/details/101').length).toBe(loads + 1);
+    await expect.poll(() => page.getByTestId('order-item').count()).toBe(2);
+    const stack = await new AppActions(page).stack();
+    expect(stack.filter((entry) => entry.kind === 'page').length).toBe(3);
   });
 
   it('applies SAVE5, refuses EXPIRED and floors BIG500 at zero in the cart', async () => {

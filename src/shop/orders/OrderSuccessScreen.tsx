@@ -56,6 +56,7 @@ export function OrderSuccessScreen() {
               padding: `${badge / 2 + h(20)}px ${w(20)}px ${h(24)}px`,
               borderRadius: r(16),
               backgroundColor: AppThemes.getDarkCardColor(),
+              boxShadow: '0 2px 12px #0000001F',
               textAlign: 'center',
             }}
           >
