@@ -7,14 +7,13 @@ const app = new AppHarness();
 beforeAll(() => app.start());
 afterAll(() => app.stop());
 
-async function swipe(page: Page, fromX: number, toX: number, y = 450): Promise<void> {
+/** A touch drag in steps, as a finger makes it. */
+async function drag(page: Page, [x0, y0]: [number, number], [x1, y1]: [number, number]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
   for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 15, y }],
-    });
+    const at = { x: x0 + ((x1 - x0) * i) / 15, y: y0 + ((y1 - y0) * i) / 15 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -31,7 +30,7 @@ async function openShop(): Promise<Page> {
     if (request.url().includes('/uploads/products/')) pictures.push(request.url());
   });
   await new AppActions(page).signInFromStart();
-  await swipe(page, 10, 380);
+  await drag(page, [10, 450], [380, 450]);
   await page.getByRole('button', { name: 'Shop' }).tap();
   await expect.poll(() => page.getByTestId('product-card').count()).toBe(10);
   return page;
@@ -40,18 +39,8 @@ async function openShop(): Promise<Page> {
 /** A downward drag from the top of the page's scrolling view. */
 async function pullToRefresh(page: Page): Promise<void> {
   const box = (await page.getByTestId('paged-scroll').last().boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: box.y + 20 + i * 25 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await drag(page, [x, box.y + 20], [x, box.y + 320]);
 }
 
 /** A screenshot in the light and in the dark theme. */

@@ -18,7 +18,7 @@ import { EdgeInsets } from '../../ui/widgets/geometry';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 import { amountText, currencySymbol, packPriceText, starsOf } from '../shopFormat';
-import { openZoom, ProductImage } from '../widgets/ShopWidgets';
+import { ZoomablePicture } from '../widgets/ShopWidgets';
 import { StarBar } from '../widgets/StarBar';
 import { cartCount, cartEntries, ProductManageController } from './ProductManageController';
 
@@ -223,15 +223,7 @@ const CartRow = memo(function CartRow({
       }}
     >
       <div style={{ position: 'relative' }}>
-        <button
-          className="q-tap"
-          type="button"
-          aria-label="Zoom picture"
-          onClick={() => openZoom(entry.title, entry.image)}
-          style={{ padding: 0 }}
-        >
-          <ProductImage src={entry.image} width={h(90)} height={h(90)} />
-        </button>
+        <ZoomablePicture title={entry.title} src={entry.image} size={h(90)} />
         <button
           type="button"
           className="q-tap"

@@ -11,14 +11,13 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
 import { AppCustomDropDown } from '../../ui/widgets/AppCustomDropDown';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { CustomTextField } from '../../ui/widgets/CustomTextField';
 import { DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
 import { VSpace } from '../../ui/widgets/Space';
 import { DepositController } from '../../wallet/deposit/DepositController';
 import type { Gateways } from '../../wallet/deposit/GatewayModel';
 import { ProductManageController } from '../cart/ProductManageController';
 import { amountText, baseCurrency } from '../shopFormat';
-import { ProductImage } from '../widgets/ShopWidgets';
+import { ProductImage, SearchField } from '../widgets/ShopWidgets';
 
 /** Pays a created order through one of the platform's gateways. */
 export function ProductPaymentScreen() {
@@ -47,19 +46,10 @@ export function ProductPaymentScreen() {
       ) : (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...Dimensions.kDefaultPadding }}>
           <VSpace height={h(16)} />
-          <CustomTextField
+          <SearchField
             controller={engine.searchController}
             hintText={tr('Search Gateway')}
-            keyboardType="text"
             onChanged={(text) => engine.queryPaymentGateway(text)}
-            obscureText={false}
-            isPrefixIcon
-            prefixIcon="search"
-            isSuffixIcon={false}
-            isSuffixBgColor={false}
-            isReverseColor={false}
-            isOutlined
-            isBorder={false}
           />
           <VSpace height={h(12)} />
           <div role="list">

@@ -9,7 +9,7 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { currencySymbol, lastWordAmount } from '../shopFormat';
-import { openZoom, ProductImage, ShopPagedBody } from '../widgets/ShopWidgets';
+import { ShopPagedBody, ZoomablePicture } from '../widgets/ShopWidgets';
 import { MyOrderController } from './MyOrderController';
 import type { OrderItem } from './OrderModels';
 
@@ -60,15 +60,7 @@ const ItemRow = memo(function ItemRow({ item, symbol }: { item: OrderItem; symbo
         borderBottom: `1px solid ${AppThemes.getSliderInactiveColor()}`,
       }}
     >
-      <button
-        className="q-tap"
-        type="button"
-        aria-label="Zoom picture"
-        onClick={() => openZoom(item.title, item.productImage)}
-        style={{ padding: 0 }}
-      >
-        <ProductImage src={item.productImage} width={h(80)} height={h(80)} />
-      </button>
+      <ZoomablePicture title={item.title} src={item.productImage} size={h(80)} />
       <div
         style={{
           flex: 1,

@@ -9,12 +9,18 @@ import { Dimensions } from '../../ui/theme/Dimensions';
 import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { CustomTextField } from '../../ui/widgets/CustomTextField';
 import { HistoryFilterButton } from '../../wallet/paged/PagedHistoryView';
 import { ProductManageController } from '../cart/ProductManageController';
 import { catalogPriceText, currencySymbol } from '../shopFormat';
 import { StarBar } from '../widgets/StarBar';
-import { CartFab, HeartButton, IconSquare, ProductImage, ShopPagedBody } from '../widgets/ShopWidgets';
+import {
+  CartFab,
+  HeartButton,
+  IconSquare,
+  ProductImage,
+  SearchField,
+  ShopPagedBody,
+} from '../widgets/ShopWidgets';
 import { openProductDetails } from './openProductDetails';
 import { ProductListController } from './ProductListController';
 import type { Product } from './ProductsModel';
@@ -59,19 +65,10 @@ export function ProductScreen() {
             }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
-              <CustomTextField
+              <SearchField
                 controller={c.searchController}
                 hintText={tr('Search Product')}
-                keyboardType="text"
                 onChanged={(text) => c.onSearchChanged(text)}
-                obscureText={false}
-                isPrefixIcon
-                prefixIcon="search"
-                isSuffixIcon={false}
-                isSuffixBgColor={false}
-                isReverseColor={false}
-                isOutlined
-                isBorder={false}
               />
             </div>
             <IconSquare

@@ -10,6 +10,8 @@ import { ecommercePath } from '../../ui/theme/assets';
 import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { CustomTextField } from '../../ui/widgets/CustomTextField';
+import type { TextEditingController } from '../../ui/widgets/text/TextEditingController';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
@@ -309,5 +311,48 @@ export function ShopPagedBody({
         <VSpace height={h(80)} />
       </div>
     </PullToRefresh>
+  );
+}
+
+/** A picture that opens its zoomable page, titled `title`, on a tap. */
+export function ZoomablePicture({ title, src, size }: { title: string; src: string; size: number }) {
+  return (
+    <button
+      className="q-tap"
+      type="button"
+      aria-label="Zoom picture"
+      onClick={() => openZoom(title, src)}
+      style={{ padding: 0, flex: 'none' }}
+    >
+      <ProductImage src={src} width={size} height={size} />
+    </button>
+  );
+}
+
+/** The outlined search input with the search picture. */
+export function SearchField({
+  controller,
+  hintText,
+  onChanged,
+}: {
+  controller: TextEditingController;
+  hintText: string;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <CustomTextField
+      controller={controller}
+      hintText={hintText}
+      keyboardType="text"
+      onChanged={onChanged}
+      obscureText={false}
+      isPrefixIcon
+      prefixIcon="search"
+      isSuffixIcon={false}
+      isSuffixBgColor={false}
+      isReverseColor={false}
+      isOutlined
+      isBorder={false}
+    />
   );
 }
