@@ -28,11 +28,6 @@ const tiles = [
   { key: 'Cash on delivery', label: 'Cash on delivery', picture: 'cash-on-delivery' },
 ] as const;
 
-function trOr(key: string, fallback: string): string {
-  const text = tr(key);
-  return text === key ? fallback : text;
-}
-
 /** The checkout: delivery area, address, payment method, then the order. */
 export function CheckoutScreen() {
   const c = useController(ProductManageController);
@@ -186,7 +181,7 @@ export function CheckoutScreen() {
               >
                 <img src={ecommercePath(`/${tile.picture}.png`)} alt="" width={h(30)} height={h(30)} />
                 <span style={{ ...t.bodyMedium, fontSize: sp(16), flex: 1, textAlign: 'left' }}>
-                  {trOr(tile.key, tile.label)}
+                  {tr(tile.key, tile.label)}
                 </span>
                 <span
                   aria-hidden

@@ -38,12 +38,6 @@ export interface ProductDetailsScreenProps {
   product: Product | null;
 }
 
-/** "Write a reivew" is the table's key; its English text is "Write a review". */
-function trOr(key: string, fallback: string): string {
-  const text = tr(key);
-  return text === key ? fallback : text;
-}
-
 function RoundButton({
   label,
   onTap,
@@ -314,7 +308,7 @@ function ProductDetails(props: ProductDetailsScreenProps) {
           {list.selectedTab === 2 && (
             <div data-testid="review-form" style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
               <h2 style={{ ...t.titleSmall, fontSize: sp(18), margin: 0 }}>
-                {trOr('Write a reivew', 'Write a review')}
+                {tr('Write a reivew', 'Write a review')}
               </h2>
               <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
                 <span style={{ ...t.bodyMedium }}>{tr('Your Rating')}</span>
@@ -425,7 +419,7 @@ function ReviewRow({ review }: { review: Review }) {
       <ReadMoreText
         text={review.comment}
         more={tr('Show more')}
-        less={((s) => (s === 'Show less' ? ' Show less' : s))(tr('Show less'))}
+        less={tr('Show less', ' Show less')}
         style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() }}
       />
     </div>
