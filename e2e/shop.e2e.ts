@@ -259,4 +259,73 @@ describe('the shop', () => {
       .poll(() => apiCalls('/api/products').at(-1)?.query)
       .toBe('page=1&category&min&max&sorting&status');
   });
+
+  it('pays a gateway order through the payment sheet with the currency of the chosen gateway', async () => {
+    const page = await openShop();
+    const currency = (name: string, rate: string) => ({
+      name,
+      currency: name,
+      conversion_rate: rate,
+      min_limit: '1',
+      max_limit: '100000',
+      percentage_charge: '0',
+      fixed_charge: '2.00',
+    });
+    app.server.script({
+      method: 'GET',
+      path: '/api/gateways',
+      times: 3,
+      body: {
+        status: 'success',
+        data: [
+          {
+            id: 21,
+            code: 'coinpay',
+            name: 'CoinPay',
+            image: '',
+            description: 'Pay with a card or a wallet through CoinPay.',
+            supported_currency: ['USD', 'EUR'],
+            receivable_currencies: [currency('USD', '1'), currency('EUR', '0.9')],
+            currency_type: '1',
+          },
+        ],
+      },
+    });
+    await page.getByRole('button', { name: 'Add to cart', exact: true }).first().tap();
+    await page.getByTestId('cart-fab').tap();
+    await page.getByRole('button', { name: 'Proceed to Checkout' }).tap();
+    await page.getByTestId('checkout-screen').waitFor();
+    await page.getByTestId('app-drop-down').tap();
+    await page.getByRole('option', { name: 'Riverside' }).tap();
+    const field = (hint: string) => page.getByTestId('checkout-screen').getByPlaceholder(hint);
+    for (const [hint, text] of [
+      ['First Name', 'Dana'],
+      ['Last Name', 'Moreau'],
+      ['Email', 'dana@quenda.test'],
+      ['Phone', '555'],
+      ['Address', '1 Quay'],
+      ['City/Town', 'Port'],
+      ['Zip Code', '1000'],
+    ])
+      await field(hint).fill(text);
+    await page.getByRole('button', { name: 'Make Payment' }).tap();
+    await page.getByTestId('product-payment').waitFor();
+    await page.getByTestId('gateway-row').first().tap();
+    const sheet = page.getByTestId('payment-sheet');
+    await sheet.waitFor();
+    await expect.poll(() => sheet.getByTestId('sheet-amount').count()).toBe(4);
+    // $25 and Riverside's $5: 30 USD, plus the 2.00 charge.
+    expect(await sheet.getByTestId('sheet-amount').nth(2).innerText()).toBe('32 USD');
+    await shoot(page, 'shop-payment-sheet');
+    await sheet.getByTestId('app-drop-down').tap();
+    await page.getByRole('option', { name: 'EUR' }).tap();
+    await expect.poll(() => sheet.getByTestId('sheet-amount').nth(0).innerText()).toBe('27 EUR');
+    await sheet.getByRole('button', { name: 'Confirm & Next' }).tap();
+    await expect.poll(() => apiCalls('/api/order/make/payment').length).toBe(1);
+    const body = JSON.parse(apiCalls('/api/order/make/payment')[0]!.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['order_id', 'gateway_id', 'supported_currency']);
+    expect([body.gateway_id, body.supported_currency]).toEqual([21, 'EUR']);
+    // Not confirmed yet: the cart stays.
+    expect(app.server.shopState().orders[0]!.paid).toBe(false);
+  });
 });
