@@ -306,7 +306,7 @@ describe('the shop', () => {
       ['Address', '1 Quay'],
       ['City/Town', 'Port'],
       ['Zip Code', '1000'],
-    ])
+    ] as const)
       await field(hint).fill(text);
     await page.getByRole('button', { name: 'Make Payment' }).tap();
     await page.getByTestId('product-payment').waitFor();

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
@@ -65,14 +65,13 @@ function openDetails(orderId: string): void {
   );
 }
 
+orderDetailsOpener.open = openDetails;
+
 /** The user's orders, paged. */
 export function MyOrdersScreen() {
   const c = useController(MyOrderController);
   useScreenSize();
   useIsDarkTheme();
-  useEffect(() => {
-    orderDetailsOpener.open = openDetails;
-  }, []);
   return (
     <div data-testid="orders-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppBar title={tr('My Orders')} />
