@@ -42,6 +42,15 @@ export interface FakeServer {
   tokenFor(username: string): string;
   /** Changes fields of a user's profile record until the next reset. */
   patchProfile(username: string, fields: Record<string, unknown>): void;
+  /** Changes fields of a catalogue product (a stale cart price, say) until the next reset. */
+  patchProduct(id: number, fields: Record<string, unknown>): void;
+  /** The shop as the server keeps it: orders with the server's total beside the client's prices. */
+  shopState(): ShopState;
+}
+
+export interface ShopState {
+  orders: FakeState['orders'];
+  wishlists: Record<string, number[]>;
 }
 
 /** The app without a socket: its routes, the control surface and, when given, the built app. */
@@ -104,6 +113,16 @@ export function startFakeServer({
           if (!user) throw new Error(`No seed user "${username}"`);
           Object.assign(user.profile, fields);
         },
+        patchProduct: (id, fields) => {
+          const product = state.products.find((p) => p.id === id);
+          if (!product) throw new Error(`No seed product ${id}`);
+          Object.assign(product, fields);
+        },
+        shopState: () =>
+          structuredClone({
+            orders: state.orders,
+            wishlists: Object.fromEntries([...state.wishlists].map(([user, ids]) => [String(user), ids])),
+          }),
       });
     }) as Server;
     server.once('error', reject);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { seedInvestments, type InvestmentState } from './seed/investmentState';
 import { seedLanguages, type SeedLanguage } from './seed/languages';
+import { seedOrders, seedProducts, type SeedOrder, type SeedProduct } from './seed/shop';
 import { seedTransactions, type SeedTransaction } from './seed/transactions';
 import { seedUsers, type SeedUser } from './seed/users';
 import { VerificationState } from './verificationState';
@@ -21,6 +22,12 @@ export class FakeState {
   fcmTokens = new Map<number, string[]>();
   /** Verification gates owed, KYC types and two-factor settings, per user. */
   verification = new VerificationState();
+  products: SeedProduct[] = [];
+  orders: SeedOrder[] = [];
+  /** Product ids on each user's wishlist, in the order added. */
+  wishlists = new Map<number, number[]>();
+  /** The coupon each user applied last. */
+  coupons = new Map<number, string>();
 
   constructor() {
     this.reset();
@@ -35,6 +42,10 @@ export class FakeState {
     this.tokens.clear();
     this.fcmTokens.clear();
     this.verification.reset();
+    this.products = structuredClone([...seedProducts]);
+    this.orders = structuredClone([...seedOrders]);
+    this.wishlists = new Map([[7, [2, 5]]]);
+    this.coupons.clear();
   }
 
   /** A user by user name or e-mail address. */

@@ -1,6 +1,7 @@
 // Prints the benchmark figures; nothing here passes or fails.
 import { benchStore } from './bench/store';
 import { benchStoreBrowser } from './bench/storeBrowser';
+import { benchShop } from './bench/shop';
 import { benchStartup } from './bench/startup';
 import { benchCountdown } from './bench/countdown';
 
@@ -13,3 +14,4 @@ print('local stores (Node)', await benchStore());
 print('local stores (Chromium)', await benchStoreBrowser());
 print('first screen (Chromium, built app)', await benchStartup());
 print('investment history countdown (Chromium, built app)', await benchCountdown());
+print('shop (Chromium, built app)', await benchShop());

@@ -4,6 +4,7 @@ import { investments } from './investments';
 import { languages } from './languages';
 import { profile } from './profile';
 import { push } from './push';
+import { shop } from './shop';
 import { transactions } from './transactions';
 import { uploads } from './uploads';
 import { verification } from './verification';
@@ -19,4 +20,5 @@ export const features: readonly Feature[] = [
   transactions,
   uploads,
   investments,
+  shop,
 ];

@@ -3,6 +3,10 @@ import { AuthController } from '../accounts/auth/AuthController';
 import { ProfileController } from '../accounts/profile/ProfileController';
 import { VerificationController } from '../accounts/verification/VerificationController';
 import { TransactionController } from '../wallet/transaction/TransactionController';
+import { ProductManageController } from '../shop/cart/ProductManageController';
+import { MyOrderController } from '../shop/orders/MyOrderController';
+import { ProductListController } from '../shop/products/ProductListController';
+import { WishlistController } from '../shop/wishlist/WishlistController';
 import { DepositController } from '../wallet/deposit/DepositController';
 import { PlanHistoryController } from '../investments/history/PlanHistoryController';
 import { ProjectHistoryController } from '../investments/history/ProjectHistoryController';
@@ -27,5 +31,9 @@ export class InitBindings {
     Registry.lazyPut(ProjectController, () => new ProjectController());
     Registry.lazyPut(PlanHistoryController, () => new PlanHistoryController());
     Registry.lazyPut(ProjectHistoryController, () => new ProjectHistoryController());
+    Registry.lazyPut(ProductListController, () => new ProductListController());
+    Registry.lazyPut(ProductManageController, () => new ProductManageController());
+    Registry.lazyPut(WishlistController, () => new WishlistController());
+    Registry.lazyPut(MyOrderController, () => new MyOrderController());
   }
 }

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
+import { Registry } from '../../core/registry/Registry';
 import { useController } from '../../core/registry/useController';
+import { ProductManageController } from '../../shop/cart/ProductManageController';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { ProfileController } from '../../accounts/profile/ProfileController';
@@ -74,6 +76,9 @@ function DrawerDivider({ dark }: { dark: boolean }) {
 
 const open = (name: string) => () => void Nav.toNamed(name);
 
+// The cart's totals are worked out before its page opens.
+const openCart = () => void Registry.find(ProductManageController).openCart();
+
 /** The side menu behind the main frame: histories, the shop when it is on, community, FAQ, support. */
 export function DrawerScreen() {
   useController(ProfileController);
@@ -143,8 +148,7 @@ export function DrawerScreen() {
                 imgSize: h(19),
                 isFromShop: true,
               })}
-              {/* The cart totals come with the shop; until then the row just opens the cart. */}
-              {buildDrawerTile('addCart', open('/myCartScreen'), tr('My Cart'), {
+              {buildDrawerTile('addCart', openCart, tr('My Cart'), {
                 imgSize: h(19),
                 isFromShop: true,
               })}

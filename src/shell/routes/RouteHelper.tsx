@@ -157,15 +157,55 @@ export class RouteHelper {
       pending('/deleteAccountScreen', 'DeleteAccountScreen'),
       pending('/communityScreen', 'CommunityScreen'),
       pending('/faqScreen', 'FaqScreen'),
-      pending('/productScreen', 'ProductScreen'),
-      pending('/productDetailsScreen', 'ProductDetailsScreen'),
-      pending('/myCartScreen', 'MyCartScreen'),
-      pending('/wishlistScreen', 'WishlistScreen'),
-      pending('/myOrdersScreen', 'MyOrdersScreen'),
-      pending('/orderSuccessScreen', 'OrderSuccessScreen'),
-      pending('/orderDetailsScreen', 'OrderDetailsScreen'),
-      pending('/checkoutScreen', 'CheckoutScreen'),
-      pending('/productPaymentScreen', 'ProductPaymentScreen'),
+      route(
+        '/productScreen',
+        lazyPage(() => import('../../shop/products/ProductScreen'), 'ProductScreen'),
+      ),
+      route(
+        '/productDetailsScreen',
+        lazyPage(() => import('../../shop/products/ProductDetailsScreen'), 'ProductDetailsScreen', {
+          id: '',
+          thumbnailImage: '',
+          title: '',
+          description: '',
+          price: '',
+          avgRating: '',
+          quantityWithUnit: '',
+          reviews: null,
+          isFromProductList: true,
+          product: null,
+        }),
+      ),
+      route(
+        '/myCartScreen',
+        lazyPage(() => import('../../shop/cart/MyCartScreen'), 'MyCartScreen'),
+      ),
+      route(
+        '/wishlistScreen',
+        lazyPage(() => import('../../shop/wishlist/WishlistScreen'), 'WishlistScreen'),
+      ),
+      route(
+        '/myOrdersScreen',
+        lazyPage(() => import('../../shop/orders/MyOrdersScreen'), 'MyOrdersScreen'),
+      ),
+      route(
+        '/orderSuccessScreen',
+        lazyPage(() => import('../../shop/orders/OrderSuccessScreen'), 'OrderSuccessScreen'),
+      ),
+      route(
+        '/orderDetailsScreen',
+        lazyPage(() => import('../../shop/orders/OrderDetailsScreen'), 'OrderDetailsScreen', {
+          orderId: '0',
+        }),
+      ),
+      route(
+        '/checkoutScreen',
+        lazyPage(() => import('../../shop/checkout/CheckoutScreen'), 'CheckoutScreen'),
+      ),
+      route(
+        '/productPaymentScreen',
+        lazyPage(() => import('../../shop/checkout/ProductPaymentScreen'), 'ProductPaymentScreen'),
+      ),
     ];
   }
 }
