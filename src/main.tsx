@@ -5,9 +5,11 @@ import { pushMessaging } from './core/platform/push';
 import { Registry } from './core/registry/Registry';
 import { initHive } from './core/store/HiveHelp';
 import { MyCustomMessages, setLocaleMessages } from './core/format/relativeTime';
+import { dropBrowserPassword } from './accounts/auth/rememberedPassword';
 import { FcmController } from './shell/push/FcmController';
 import { LocalNotificationService } from './shell/push/LocalNotificationService';
 import { MyApp } from './shell/MyApp';
+import { installUiNotices } from './ui/installNotices';
 import { followThemeOnDocument } from './ui/theme/AppThemes';
 import './ui/theme/fonts';
 import './index.css';
@@ -15,6 +17,7 @@ import './index.css';
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
+  installUiNotices();
   const env = await loadEnvFile();
   cardPayments.publishableKey = publishableKeyFrom(env);
   setLocaleMessages('en', new MyCustomMessages());
@@ -25,6 +28,7 @@ async function main(): Promise<void> {
     initHive(),
     pause(400),
   ]);
+  dropBrowserPassword();
   Registry.put(new FcmController());
   followThemeOnDocument();
   createRoot(document.getElementById('root')!).render(<MyApp />);
