@@ -170,14 +170,16 @@ const NATIVE_FORMAT =
  * connection closed early, a protocol or TLS error).
  */
 export function mapNativeError(error: unknown): Error {
-  const message = error instanceof Error ? error.message : String(error);
-  const code =
-    error !== null && typeof error === 'object' && typeof (error as { code?: unknown }).code === 'string'
-      ? (error as { code: string }).code
-      : '';
-  const said = `${code} ${message}`;
-  if (NATIVE_UNREACHABLE.test(said)) return new SocketException(message, { cause: error });
-  if (NATIVE_FORMAT.test(said)) return new FormatException(message, { cause: error });
+  const said = (field: 'code' | 'message'): string => {
+    const value =
+      error !== null && typeof error === 'object' ? (error as Record<string, unknown>)[field] : undefined;
+    return typeof value === 'string' ? value : '';
+  };
+  const message = said('message') || String(error);
+  const code = said('code');
+  const text = `${code} ${message}`;
+  if (NATIVE_UNREACHABLE.test(text)) return new SocketException(message, { cause: error });
+  if (NATIVE_FORMAT.test(text)) return new FormatException(message, { cause: error });
   return new ClientException(message, { cause: error });
 }
 
