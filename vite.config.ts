@@ -16,10 +16,16 @@ function serveEnvFile(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), serveEnvFile()],
-  base: './',
-  envDir: 'config',
-  build: { outDir: 'dist', target: 'es2022', sourcemap: true },
-  worker: { format: 'es' },
+// `--mode e2e` builds the journey build into dist-e2e, with the handles journeys drive the app by;
+// `npm start`, the phones and every other build carry none of them.
+export default defineConfig(({ mode }) => {
+  const journeys = mode === 'e2e';
+  return {
+    plugins: [react(), serveEnvFile()],
+    base: './',
+    envDir: 'config',
+    define: { __JOURNEY_HOOKS__: JSON.stringify(journeys) },
+    build: { outDir: journeys ? 'dist-e2e' : 'dist', target: 'es2022', sourcemap: true },
+    worker: { format: 'es' },
+  };
 });

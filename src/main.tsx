@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   Registry.put(new FcmController());
   followThemeOnDocument();
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  if (localStorage.getItem('quenda.journey') === '1') {
+  if (__JOURNEY_HOOKS__) {
     void import('./shell/journeyHooks').then((hooks) => hooks.exposeJourneyHooks());
   }
 }
