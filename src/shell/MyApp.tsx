@@ -5,6 +5,7 @@ import { Navigator } from '../core/nav/Navigator';
 import { exitApp, lockPortrait, onAppActiveChange, onHardwareBack } from '../core/platform/appLifecycle';
 import { Registry } from '../core/registry/Registry';
 import { useController } from '../core/registry/useController';
+import { userChanged } from '../core/session/userChanged';
 import { HiveHelp } from '../core/store/HiveHelp';
 import { Helpers } from '../ui/Helpers';
 import { SnackbarHost } from '../ui/widgets/snackbar/SnackbarHost';
@@ -25,6 +26,7 @@ export const appTitle = 'Quenda';
 export function onSessionTimeout(_event: TimeoutEvent): void {
   Helpers.showSnackBar('Your session has timed out!');
   HiveHelp.remove('token');
+  void userChanged();
   void Nav.offNamedUntil('/loginScreen', '/loginScreen');
   showTimeoutDialog();
 }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/nav/Nav';
 import { Registry } from '../../core/registry/Registry';
+import { onUserChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
@@ -75,6 +76,17 @@ describe('AuthController.login', () => {
     expect(Nav.stack.map((entry) => entry.name)).toEqual(['/mainDrawerScreen']);
     expect([c.signInUserName, c.signInPassword]).toEqual(['', '']);
     expect([c.signInUserNameController.text, c.signInPasswordController.text]).toEqual(['', '']);
+  });
+
+  it("forgets the previous account's values once the new token is stored", async () => {
+    const c = signInPage();
+    type(c, 'demo', 'secret');
+    const tokenAtReset: unknown[] = [];
+    const unregister = onUserChanged(() => void tokenAtReset.push(HiveHelp.read(StoreKeys.token)));
+    await c.login();
+    unregister();
+    expect(tokenAtReset).toHaveLength(1);
+    expect(tokenAtReset[0]).toBe(HiveHelp.read(StoreKeys.token));
   });
 
   it("starts the transaction list afresh with the new account's first page", async () => {

@@ -3,6 +3,7 @@ import { decodeEnvelope } from '../../core/api/envelope';
 import { isRecord } from '../../core/json/jsonValue';
 import { Nav } from '../../core/nav/Nav';
 import { Controller } from '../../core/registry/Controller';
+import { userChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { Helpers } from '../../ui/Helpers';
@@ -148,6 +149,7 @@ export class AuthController extends Controller {
       HiveHelp.remove(StoreKeys.userPass);
     }
     HiveHelp.write(StoreKeys.token, token);
+    await userChanged();
 
     // The new account's first page replaces whatever an earlier session listed; not awaited.
     const transactions = TransactionController.to;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStatus, toCapital } from './ApiStatus';
 import { Nav } from '../nav/Nav';
 import { Registry } from '../registry/Registry';
+import { onUserChanged } from '../session/userChanged';
 import { HiveHelp } from '../store/HiveHelp';
 import { openMemoryHive } from '../store/testing/memoryHive';
 import { Helpers } from '../../ui/Helpers';
@@ -63,10 +64,14 @@ describe('ApiStatus.checkStatus', () => {
     expect(stack()).toEqual(expected);
   });
 
-  it('signs a suspended account out', async () => {
+  it("signs a suspended account out and forgets the account's values", async () => {
     HiveHelp.write('token', 'abc');
+    const reset = vi.fn();
+    const unregister = onUserChanged(reset);
     await ApiStatus.checkStatus('failed', 'Your account has been suspend');
+    unregister();
     expect(HiveHelp.read('token')).toBeNull();
+    expect(reset).toHaveBeenCalledOnce();
     expect(stack()).toEqual(['/loginScreen']);
   });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Nav } from '../nav/Nav';
 import { HiveHelp } from '../store/HiveHelp';
 import { showNotice } from '../notice/notice';
+import { userChanged } from '../session/userChanged';
 
 export type VerificationType = 'Email' | 'Sms' | '2FA';
 
@@ -52,6 +53,7 @@ export class ApiStatus {
         break;
       case 'Your account has been suspend':
         HiveHelp.remove('token');
+        void userChanged();
         void Nav.offAllNamed('/loginScreen');
         break;
       case 'Identity Verification Required':

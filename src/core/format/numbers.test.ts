@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberFormat, numberFormatWithAsFixed2 } from './numbers';
+import { doubleText, numberFormat, numberFormatWithAsFixed2, toFixed2 } from './numbers';
 
 describe('numberFormat', () => {
   it.each([
@@ -35,5 +35,44 @@ describe('numberFormatWithAsFixed2', () => {
     ['$', undefined, ''],
   ])('(%j, %j) gives %j', (symbol, amount, expected) => {
     expect(numberFormatWithAsFixed2(symbol, amount)).toBe(expected);
+  });
+});
+
+describe('toFixed2', () => {
+  it.each([
+    [1.005, '1.01'],
+    ['1.005', '1.01'],
+    [0.125, '0.13'],
+    [2.675, '2.68'],
+    [-0.125, '-0.13'],
+    [-0.001, '0.00'],
+    [10, '10.00'],
+    ['99.99', '99.99'],
+    [1234567.891, '1234567.89'],
+    [' 12.5 ', '12.50'],
+    [1e-7, '0.00'],
+  ])('%s gives %s', (value, expected) => {
+    expect(toFixed2(value)).toBe(expected);
+  });
+
+  it.each([[NaN], [Infinity], ['abc'], [''], ['1e400']])('refuses %s', (value) => {
+    expect(() => toFixed2(value)).toThrow();
+  });
+});
+
+describe('doubleText', () => {
+  it.each([
+    [2, '2.0'],
+    ['50', '50.0'],
+    ['5000.0', '5000.0'],
+    [0.5, '0.5'],
+    ['-3', '-3.0'],
+    ['2.50', '2.5'],
+  ])('%s gives %s', (value, expected) => {
+    expect(doubleText(value)).toBe(expected);
+  });
+
+  it('refuses a word', () => {
+    expect(() => doubleText('abc')).toThrow();
   });
 });

@@ -1,0 +1,30 @@
+/**
+ * Whatever one account leaves in memory must not be shown to the next one.
+ * Each feature registers the reset of its own per-user values; the routine runs
+ * them whenever the signed-in user changes: after a sign-in or a registration,
+ * and whenever the session token is removed (log-out, time-out, suspension,
+ * deletion).
+ */
+export type UserReset = () => void | Promise<void>;
+
+const resets = new Set<UserReset>();
+
+/** Registers `reset`; returns its unregister. */
+export function onUserChanged(reset: UserReset): () => void {
+  resets.add(reset);
+  return () => {
+    resets.delete(reset);
+  };
+}
+
+/** Runs every registered reset; one that fails does not keep the others from running. */
+export async function userChanged(): Promise<void> {
+  const running = [...resets].map(async (reset) => {
+    try {
+      await reset();
+    } catch (error) {
+      console.error('A per-user reset failed:', error);
+    }
+  });
+  await Promise.all(running);
+}
