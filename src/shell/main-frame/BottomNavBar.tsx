@@ -24,6 +24,8 @@ interface BarItem {
   inset: (selected: boolean) => number;
   /** The last icon fills the room inside its inset. */
   fills: boolean;
+  /** Height of the picture, 24 unless given. */
+  iconHeight?: (selected: boolean) => number;
 }
 
 const items: readonly BarItem[] = [
@@ -39,8 +41,10 @@ const items: readonly BarItem[] = [
     label: 'Deposit',
     icon: '/wallet.png',
     selectedIcon: '/wallet1.png',
-    inset: (s) => (s ? 16 : 20),
+    // Insets of 20 and 16 left a dot of a wallet; it is drawn as high as the others, a little larger when chosen.
+    inset: (s) => (s ? 9 : 10),
     fills: false,
+    iconHeight: (s) => (s ? 27 : 24),
   },
   { label: 'Profile', icon: '/person.png', selectedIcon: '/person2.png', inset: () => 10, fills: true },
 ];
@@ -115,7 +119,7 @@ export function BottomNavBar() {
               <TintedImage
                 src={imagePath(isSelected ? item.selectedIcon : item.icon)}
                 width={room}
-                height={item.fills ? room : Math.min(h(24), room)}
+                height={item.fills ? room : Math.min(h(item.iconHeight?.(isSelected) ?? 24), room)}
                 color={tint}
                 fit="contain"
               />
