@@ -17,6 +17,16 @@ import { getFcmToken } from './getFcmToken';
 import { PopApp } from './PopApp';
 import './mainFrame.css';
 
+/** Runs `task` when the page has nothing better to do; returns what cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 1000);
+  return () => clearTimeout(id);
+}
+
 interface BarItem {
   label: string;
   icon: string;
@@ -59,8 +69,15 @@ export function BottomNavBar() {
   // same run does not answer each change a second time.
   useEffect(() => {
     // The no-internet dialog must not need the network to draw itself.
-    preloadLottie(noInternetAnimation);
-    return connectivity.onChange((result) => Registry.find(AppController).updateConnectionStatus(result));
+    // Fetched once the frame is idle, so the player does not compete with its first paint.
+    const idle = whenIdle(() => preloadLottie(noInternetAnimation));
+    const stop = connectivity.onChange((result) =>
+      Registry.find(AppController).updateConnectionStatus(result),
+    );
+    return () => {
+      idle();
+      stop();
+    };
   }, []);
 
   const started = useRef(false);
