@@ -181,7 +181,7 @@ describe('TransactionScreen', () => {
     c.trxIdController.text = 'K7Q';
     fireEvent.click(screen.getByTestId('filter-button'));
     // The dialog's code is fetched on this first tap.
-    expect(await screen.findByText('Filter Now')).toBeInTheDocument();
+    expect(await screen.findByText('Filter Now', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByPlaceholderText('Transaction ID')).toHaveValue('K7Q');
     fireEvent.click(screen.getByRole('button', { name: 'Search Now' }));
     expect(screen.queryByText('Filter Now')).toBeNull();
