@@ -4,6 +4,7 @@ import { loadEnvFile, publishableKeyFrom } from './core/platform/envFile';
 import { pushMessaging } from './core/platform/push';
 import { Registry } from './core/registry/Registry';
 import { initHive } from './core/store/HiveHelp';
+import { preloadStores } from './core/store/preloadStores';
 import { MyCustomMessages, setLocaleMessages } from './core/format/relativeTime';
 import { dropBrowserPassword } from './accounts/auth/rememberedPassword';
 import { FcmController } from './shell/push/FcmController';
@@ -18,6 +19,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 async function main(): Promise<void> {
   installUiNotices();
+  preloadStores();
   const env = await loadEnvFile();
   cardPayments.publishableKey = publishableKeyFrom(env);
   setLocaleMessages('en', new MyCustomMessages());
