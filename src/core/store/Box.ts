@@ -85,6 +85,8 @@ export class Box<T = unknown> {
   #onClose: (() => void) | null = null;
 
   readonly #values = new Map<BoxKey, T>();
+  /** Keys whose number is a double in the file; a whole value written there stays a double. */
+  readonly #doubleKeys = new Set<BoxKey>();
   #sorted: BoxKey[] = [];
   /** Per key, the number of the last change, so a failed write undoes only itself. */
   readonly #versions = new Map<BoxKey, number>();
@@ -176,6 +178,8 @@ export class Box<T = unknown> {
           );
         }
         this.#values.set(frame.key, frame.value as T);
+        if (frame.wholeDouble) this.#doubleKeys.add(frame.key);
+        else this.#doubleKeys.delete(frame.key);
         this.#frames.set(frame.key, { offset: frame.offset, length: frame.length });
       }
       if (had) this.#superseded++;
@@ -200,6 +204,7 @@ export class Box<T = unknown> {
   #reset(): void {
     for (const [key, value] of this.#values) detachRecord(value, this, key);
     this.#values.clear();
+    this.#doubleKeys.clear();
     this.#sorted = [];
     this.#frames.clear();
     this.#versions.clear();
@@ -315,7 +320,9 @@ export class Box<T = unknown> {
         // Deleting an absent key writes nothing.
         if (deletion && !this.#values.has(key)) continue;
         if (!deletion) this.#checkValue(key, value);
-        spots.push(encodeFrame(writer, key, deletion ? null : value, deletion));
+        // A key that holds a double keeps the double type for a whole value too.
+        const asDouble = !deletion && typeof value === 'number' && this.#doubleKeys.has(key);
+        spots.push(encodeFrame(writer, key, deletion ? null : value, deletion, asDouble));
         kept.push([key, value]);
       }
       if (kept.length === 0) return Promise.resolve();
@@ -399,6 +406,8 @@ export class Box<T = unknown> {
       version: this.#nextVersion++,
     };
     if (had && previous !== value) detachRecord(previous, this, key);
+    if (typeof value !== 'number') this.#doubleKeys.delete(key);
+    else if (!Number.isInteger(value)) this.#doubleKeys.add(key);
     if (value === DELETE) {
       this.#values.delete(key);
       this.#removeSorted(key);
