@@ -1,5 +1,5 @@
 import { numberFormat } from '../../core/format/numbers';
-import { PickerDateRange } from '../../ui/widgets/dialogs/PickerDateRange';
+import { formatPickerDate, PickerDateRange } from '../../ui/widgets/dialogs/PickerDateRange';
 
 export { textOf as jsonText } from '../../core/json/jsonValue';
 export { recordOf as jsonObject, isRecord as isJsonObject } from '../../core/json/jsonValue';
@@ -70,12 +70,7 @@ export function formatHistoryAmount(amount: string): string {
 }
 
 /** A picked day as "yyyy-MM-dd", by the phone's calendar (the picker hands out local days). */
-export function pickerDay(date: Date): string {
-  const yyyy = String(date.getFullYear()).padStart(4, '0');
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  const dd = String(date.getDate()).padStart(2, '0');
-  return `${yyyy}-${mm}-${dd}`;
-}
+export const pickerDay = formatPickerDate;
 
 /** The two filter days of a picked range (a one-day range gives that day twice), or null for no range. */
 export function rangeDays(value: unknown): { start: string; end: string } | null {
