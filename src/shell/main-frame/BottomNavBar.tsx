@@ -12,7 +12,7 @@ import { h, r, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { AppController } from '../app/AppController';
-import { BottomNavController } from './BottomNavController';
+import { BottomNavController, preloadTabPages } from './BottomNavController';
 import { getFcmToken } from './getFcmToken';
 import { PopApp } from './PopApp';
 import './mainFrame.css';
@@ -70,7 +70,10 @@ export function BottomNavBar() {
   useEffect(() => {
     // The no-internet dialog must not need the network to draw itself.
     // Fetched once the frame is idle, so the player does not compete with its first paint.
-    const idle = whenIdle(() => preloadLottie(noInternetAnimation));
+    const idle = whenIdle(() => {
+      preloadTabPages();
+      preloadLottie(noInternetAnimation);
+    });
     const stop = connectivity.onChange((result) =>
       Registry.find(AppController).updateConnectionStatus(result),
     );
