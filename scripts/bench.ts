@@ -12,4 +12,5 @@ function print(title: string, figures: Record<string, string | number>): void {
 print('local stores (Node)', await benchStore());
 print('local stores (Chromium)', await benchStoreBrowser());
 print('first screen (Chromium, built app)', await benchStartup());
-print('first minutes (Chromium, built app, 4x CPU)', await benchJourney());
+print('first minutes (Chromium, built app, 4x CPU, loopback)', await benchJourney('loopback'));
+print('first minutes (Chromium, built app, 4x CPU, slow 4G)', await benchJourney('slow 4G'));

@@ -23,7 +23,10 @@ function summary(values: number[], unit: string, digits = 0): string {
   return `${f(median)} ${unit} (min ${f(sorted[0]!)}, max ${f(sorted[sorted.length - 1]!)}, ${values.length} runs)`;
 }
 
-async function phone(browser: Browser): Promise<Page> {
+/** Network profiles: loopback as it is, and a slow 4G link (560 ms latency, 1.6 Mbit/s). */
+export type NetworkProfile = 'loopback' | 'slow 4G';
+
+async function phone(browser: Browser, network: NetworkProfile): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 414, height: 896 },
     deviceScaleFactor: 2,
@@ -35,6 +38,15 @@ async function phone(browser: Browser): Promise<Page> {
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (network === 'slow 4G') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 560,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (0.75 * 1024 * 1024) / 8,
+    });
+  }
   return page;
 }
 
@@ -63,8 +75,8 @@ function splashGap(page: Page): Promise<number> {
   );
 }
 
-async function oneRun(browser: Browser, url: string): Promise<Run> {
-  const page = await phone(browser);
+async function oneRun(browser: Browser, url: string, network: NetworkProfile): Promise<Run> {
+  const page = await phone(browser, network);
   try {
     await page.goto(url);
     await page.getByTestId('splash').waitFor({ timeout: 30_000 });
@@ -146,13 +158,13 @@ function journeyHandlesShipped(): boolean {
   return walk(DIST).some((file) => readFileSync(file, 'utf8').includes('quendaJourney'));
 }
 
-/** The figures of a user's first minutes at 414x896, device scale 2, CPU 4x, over loopback; medians of cold runs. */
-export async function benchJourney(): Promise<Record<string, string>> {
+/** The figures of a user's first minutes at 414x896, device scale 2, CPU 4x; medians of cold runs. */
+export async function benchJourney(network: NetworkProfile = 'loopback'): Promise<Record<string, string>> {
   const server = await startFakeServer({ port: 0, serveDir: DIST });
   const browser = await launchChromium();
   const runs: Run[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url + '/'));
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url + '/', network));
   } finally {
     await browser.close();
     await server.close();
