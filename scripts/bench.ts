@@ -4,6 +4,7 @@ import { benchStoreBrowser } from './bench/storeBrowser';
 import { benchShop } from './bench/shop';
 import { benchStartup } from './bench/startup';
 import { benchCountdown } from './bench/countdown';
+import { benchJourney } from './bench/journey';
 
 function print(title: string, figures: Record<string, string | number>): void {
   console.log(`\n== ${title}`);
@@ -15,3 +16,5 @@ print('local stores (Chromium)', await benchStoreBrowser());
 print('first screen (Chromium, built app)', await benchStartup());
 print('investment history countdown (Chromium, built app)', await benchCountdown());
 print('shop (Chromium, built app)', await benchShop());
+print('first minutes (Chromium, built app, 4x CPU, loopback)', await benchJourney('loopback'));
+print('first minutes (Chromium, built app, 4x CPU, slow 4G)', await benchJourney('slow 4G'));

@@ -5,7 +5,7 @@ import { Registry } from '../core/registry/Registry';
 import { userChanged } from '../core/session/userChanged';
 import { HiveHelp } from '../core/store/HiveHelp';
 import { withFakePlatform } from '../testing/fakePlatform';
-import { dismissSnackbar, snackbarState } from '../ui/widgets/snackbar/snackbarStore';
+import { resetSnackbar, snackbarState } from '../ui/widgets/snackbar/snackbarStore';
 import { DepositController } from '../wallet/deposit/DepositController';
 import { beginInvestmentPayment } from './checkout/investmentEngine';
 import { PlanController } from './plan/PlanController';
@@ -38,7 +38,7 @@ async function planReady(planId: string): Promise<PlanController> {
   await vi.waitFor(() => expect(plan.planList.length).toBe(6));
   await vi.waitFor(() => expect(DepositController.to.isLoading).toBe(false));
   // Whatever the start-up loads said is not what these tests read.
-  dismissSnackbar();
+  resetSnackbar();
   plan.getSelectedVal(plan.planList.find((p) => p.id === planId)!);
   return plan;
 }
@@ -140,7 +140,7 @@ describe('plan investing', () => {
     const pay = vi.spyOn(DepositController.prototype, 'onBuyNowTapped').mockResolvedValue(undefined);
     vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     platform.server.script({ method: 'POST', path: '/api/invest/plan', status, body });
-    dismissSnackbar();
+    resetSnackbar();
     await plan.planInvest({ balance_type: mode, amount: '99.99', plan_id: '2' });
     if (message !== null) expect(snackbarState()?.message).toBe(message);
     else if (status !== 200) expect(snackbarState()?.message).not.toBe('Invested');

@@ -15,7 +15,7 @@ declare global {
 
 /**
  * Handles the browser journeys use for what has no screen of its own yet.
- * Loaded only when a journey has set the "quenda.journey" flag.
+ * Compiled into the journey build only.
  */
 export function exposeJourneyHooks(): void {
   window.quendaJourney = {

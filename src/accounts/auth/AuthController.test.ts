@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/nav/Nav';
 import { Registry } from '../../core/registry/Registry';
 import { onUserChanged } from '../../core/session/userChanged';
@@ -115,7 +116,8 @@ describe('AuthController.login', () => {
     expect(demoRows.some((id) => janeRows.includes(id))).toBe(false);
   });
 
-  it('remembers the user name and keeps the password only in protected storage', async () => {
+  it('on a phone remembers the user name and keeps the password only in protected storage', async () => {
+    onPhone();
     const c = signInPage();
     c.onRememberChanged(true);
     type(c, 'demo', 'secret');
@@ -129,6 +131,19 @@ describe('AuthController.login', () => {
     const files = await platform.boxFileText();
     expect(files).toContain('demo');
     expect(files).not.toContain('secret');
+  });
+
+  it('in a browser remembers the user name alone and drops a password an earlier build kept', async () => {
+    HiveHelp.write(StoreKeys.userPass, 'old secret');
+    const c = signInPage();
+    c.onRememberChanged(true);
+    type(c, 'demo', 'secret');
+    await c.login();
+
+    expect(HiveHelp.read(StoreKeys.userName)).toBe('demo');
+    expect(HiveHelp.read(StoreKeys.userPass)).toBeNull();
+    await HiveHelp.flush();
+    expect(platform.secure.entries.has(StoreKeys.userPass)).toBe(false);
   });
 
   it('forgets remembered credentials after a sign-in with remember-me unticked', async () => {
@@ -161,6 +176,11 @@ describe('AuthController.login', () => {
     ['an empty token', { message: 'ok', token: '' }],
     ['a token that is not a text', { message: 'ok', token: 42 }],
     ['"data" a text', 'You have logged in successfully.'],
+    ['a token with a line break', { token: '7|abc\r\nX-Evil: 1' }],
+    ['a token with a blank', { token: '7|abc def' }],
+    ['a token with an emoji', { token: '7|abc\u{1F600}' }],
+    ['a token of a megabyte', { token: 'a'.repeat(1 << 20) }],
+    ['a token just over 4 KiB', { token: 'a'.repeat(4097) }],
   ])('stays on the page when a success reply carries %s', async (_, data) => {
     platform.server.script({ method: 'POST', path: '/api/login', body: { status: 'success', data } });
     const c = signInPage();
@@ -186,14 +206,27 @@ describe('AuthController.login', () => {
   });
 });
 
+function onPhone(): void {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+}
+
 describe('AuthController remember-me', () => {
+  it('in a browser fills the user name alone, as its password manager fills the password', () => {
+    for (const [key, value] of Object.entries({ isRemember: true, userName: 'demo', userPass: 'secret' }))
+      HiveHelp.write(key, value);
+    const c = signInPage();
+    c.restoreRemembered();
+    expect([c.signInUserNameController.text, c.signInPasswordController.text]).toEqual(['demo', '']);
+  });
+
   it.each([
     ['all remembered', { isRemember: true, userName: 'demo', userPass: 'secret' }, ['demo', 'secret'], true],
     ['flag off', { isRemember: false, userName: 'demo', userPass: 'secret' }, ['', ''], false],
     ['flag on without credentials', { isRemember: true }, ['', ''], true],
     ['no password', { isRemember: true, userName: 'demo' }, ['', ''], true],
     ['nothing stored', {}, ['', ''], false],
-  ])('fills the page from the store: %s', (_, values, inputs, ticked) => {
+  ])('on a phone fills the page from the store: %s', (_, values, inputs, ticked) => {
+    onPhone();
     for (const [key, value] of Object.entries(values)) HiveHelp.write(key, value);
     const c = signInPage();
     c.restoreRemembered();

@@ -1,5 +1,6 @@
 import { ApiStatus } from '../../core/api/ApiStatus';
 import { decodeEnvelope } from '../../core/api/envelope';
+import { isRecord } from '../../core/json/jsonValue';
 import { Nav } from '../../core/nav/Nav';
 import { Controller } from '../../core/registry/Controller';
 import { userChanged } from '../../core/session/userChanged';
@@ -9,10 +10,7 @@ import { Helpers } from '../../ui/Helpers';
 import { TextEditingController } from '../../ui/widgets/text/TextEditingController';
 import { TransactionController } from '../../wallet/transaction/TransactionController';
 import { AuthRepo } from './AuthRepo';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isUsableToken, keepsRememberedPassword } from './rememberedPassword';
 
 /** Sign-in, registration and password recovery share this one controller. */
 export class AuthController extends Controller {
@@ -77,7 +75,11 @@ export class AuthController extends Controller {
     const remembered = HiveHelp.read(StoreKeys.isRemember);
     const userName = HiveHelp.read(StoreKeys.userName);
     const password = HiveHelp.read(StoreKeys.userPass);
-    if (typeof userName === 'string' && typeof password === 'string' && remembered === true) {
+    if (remembered === true && typeof userName === 'string' && !keepsRememberedPassword()) {
+      // A browser remembers the user name alone; its password manager fills the password.
+      this.signInUserNameController.text = userName;
+      this.signInUserName = userName;
+    } else if (typeof userName === 'string' && typeof password === 'string' && remembered === true) {
       this.signInUserNameController.text = userName;
       this.signInUserName = userName;
       this.signInPasswordController.text = password;
@@ -129,8 +131,8 @@ export class AuthController extends Controller {
     }
     const payload = isRecord(data) ? data : {};
     const token = payload.token;
-    // Without a session token the main frame could load nothing: stay here.
-    if (typeof token !== 'string' || token === '') {
+    // Without a token the server can take back, the main frame could load nothing: stay here, store nothing.
+    if (!isUsableToken(token)) {
       Helpers.showSnackBar('Bad response format.');
       return;
     }
@@ -139,7 +141,8 @@ export class AuthController extends Controller {
 
     if (this.isRemember) {
       HiveHelp.write(StoreKeys.userName, this.signInUserName);
-      HiveHelp.write(StoreKeys.userPass, this.signInPassword);
+      if (keepsRememberedPassword()) HiveHelp.write(StoreKeys.userPass, this.signInPassword);
+      else HiveHelp.remove(StoreKeys.userPass);
     } else {
       // Unticking remember-me means the secret must not stay on the phone.
       HiveHelp.remove(StoreKeys.userName);

@@ -125,7 +125,8 @@ describe('ProfileController.getProfile', () => {
     expect(c.selectedLanguageId).toBe('1');
     expect(c.selectedLanguageName).toBe('English');
     expect(c.walletChoices).toEqual(['Wallet Balance - 0', 'Profit Balance - 0', 'Checkout']);
-    expect(c.profileCompletion).toBe(0.72);
+    // An empty image holds no "default", so it counts as a photo.
+    expect(c.profileCompletion).toBe(0.86);
     expect(stored()).toEqual({
       baseCurrency: '',
       currencySymbol: '',
@@ -170,7 +171,7 @@ describe('ProfileController.getProfile', () => {
       ['', ''],
     ]);
     expect(c.selectedLanguageName).toBe('Spanish');
-    expect(stored()).toMatchObject({ userId: '12', ecommerceStatus: false, UNIQUE_ID: null });
+    expect(stored()).toMatchObject({ userId: '12', ecommerceStatus: 'yes', UNIQUE_ID: null });
   });
 
   it.each([
@@ -293,8 +294,8 @@ describe('profileCompletionOf', () => {
     ['https://cdn.test/jane.png', '', 0.86],
     ['https://cdn.test/avatar/default.png', '18 Harbour Road', 0.86],
     ['https://cdn.test/jane.png', '18 Harbour Road', 1],
-    ['', '', 0.72],
-    ['', '18 Harbour Road', 0.86],
+    ['', '', 0.86],
+    ['', '18 Harbour Road', 1],
   ])('photo %j and address %j give %d', (photo, address, expected) => {
     expect(profileCompletionOf(photo, address)).toBe(expected);
   });

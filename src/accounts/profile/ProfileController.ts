@@ -14,8 +14,8 @@ import { ProfileRepo } from './ProfileRepo';
 /** The profile completion figure: the base share, plus a share for a real photo and for an address. */
 export function profileCompletionOf(photoUrl: string, address: string): number {
   let steps = 0;
-  // An empty address is no photo either: only a real picture counts.
-  if (photoUrl !== '' && !photoUrl.includes('default')) steps++;
+  // Only the server's placeholder picture, whose address says "default", counts as no photo.
+  if (!photoUrl.includes('default')) steps++;
   if (address !== '') steps++;
   // Fixed figures rather than sums, so a full profile reads 1.0 and never 0.9999.
   return [0.72, 0.86, 1.0][steps]!;
@@ -147,7 +147,8 @@ export class ProfileController extends Controller {
       StoreKeys.userFullName,
       `${this.firstNameController.text} ${this.lastNameController.text}`,
     );
-    HiveHelp.write(StoreKeys.ecommerceStatus, profile.ecommerceStatus === true);
+    // Kept as sent; the menu shows the shop only for exactly true.
+    HiveHelp.write(StoreKeys.ecommerceStatus, profile.ecommerceStatus ?? false);
     // Without a usable id no inbox is filed at all, rather than under "" or
     // under the previous user's id.
     if (this.uniqueId !== '' && !settingsKeys.has(this.uniqueId))

@@ -7,7 +7,7 @@ import { HiveHelp } from '../../core/store/HiveHelp';
 import { withFakePlatform } from '../../testing/fakePlatform';
 import { AppColors } from '../../ui/theme/AppColors';
 import { TransactionController } from '../../wallet/transaction/TransactionController';
-import { dismissSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
+import { resetSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
 import { VerificationController } from './VerificationController';
 
 const platform = withFakePlatform();
@@ -333,7 +333,7 @@ describe('codes', () => {
     const c = signedIn();
     await c.sendTwoFaCode();
     expect(snackbarState()?.message).toBe('Please enter 6 digits code');
-    dismissSnackbar();
+    resetSnackbar();
     c.twoFaCodeController.text = '000000';
     await Promise.all([c.sendTwoFaCode(), c.sendTwoFaCode()]);
     expect(platform.server.requests().filter((r) => r.path === '/api/twoFA-Verify')).toHaveLength(1);

@@ -136,7 +136,7 @@ export function DrawerScreen() {
           <DrawerDivider dark={dark} />
           {shopOn ? (
             <>
-              {buildDrawerTile('product', open('/productScreen'), trOr('Products', 'Shop'), {
+              {buildDrawerTile('product', open('/productScreen'), tr('Products', 'Shop'), {
                 imgSize: h(19),
                 isFromShop: true,
               })}
@@ -155,10 +155,10 @@ export function DrawerScreen() {
             </>
           ) : null}
           <DrawerDivider dark={dark} />
-          {buildDrawerTile('community', open('/communityScreen'), trOr('Community', 'Join The Community'), {
+          {buildDrawerTile('community', open('/communityScreen'), tr('Community', 'Join The Community'), {
             imgSize: h(17),
           })}
-          {buildDrawerTile('faq', open('/faqScreen'), trOr('Faqs', 'FAQs'), { imgSize: h(17) })}
+          {buildDrawerTile('faq', open('/faqScreen'), tr('Faqs', 'FAQs'), { imgSize: h(17) })}
           {buildDrawerTile('support', open('/supportTicketListScreen'), tr('Support Ticket'), {
             imgSize: h(17),
           })}
@@ -170,13 +170,3 @@ export function DrawerScreen() {
 }
 
 DrawerScreen.buildDrawerTile = buildDrawerTile;
-
-/** The table's entry for `key`, or `fallback` when the table has none. */
-function trOr(key: string, fallback: string): string {
-  const table = HiveHelp.read(StoreKeys.languageData);
-  if (table === null || typeof table !== 'object' || Array.isArray(table) || !Object.hasOwn(table, key)) {
-    return fallback;
-  }
-  const entry: unknown = Reflect.get(table, key);
-  return typeof entry === 'string' ? entry : fallback;
-}

@@ -14,6 +14,13 @@ const transactionTab = lazyPage(
   },
 );
 
+/** Fetches the tab pages' code ahead, so the first tap on a tab shows it at once. */
+export function preloadTabPages(): void {
+  void transactionTab
+    .preload()
+    .catch((error: unknown) => console.warn('A tab could not be fetched ahead:', error));
+}
+
 /** The four tab pages, made once per controller, in bar order. */
 function tabPages(): readonly ReactNode[] {
   return [

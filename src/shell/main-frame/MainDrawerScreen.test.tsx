@@ -178,12 +178,12 @@ describe('main frame, tabs', () => {
     await openFrame();
     expect(shownTabs()).toEqual(['/homeScreen']);
     expect(tab('Home')).toHaveAttribute('aria-pressed', 'true');
-    expect(tab('Deposit')).toHaveAttribute('data-inset', '20');
+    expect(tab('Deposit')).toHaveAttribute('data-inset', '10');
 
     fireEvent.click(tab('Deposit'));
     expect(shownTabs()).toEqual(['/depositScreen']);
     expect(tab('Deposit')).toHaveAttribute('aria-pressed', 'true');
-    expect(tab('Deposit')).toHaveAttribute('data-inset', '16');
+    expect(tab('Deposit')).toHaveAttribute('data-inset', '9');
 
     fireEvent.click(tab('Profile'));
     expect(shownTabs()).toEqual(['/profileSettingScreen']);

@@ -1,5 +1,5 @@
 import type { NamedRoute, Transition } from '../../core/nav/Nav';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PendingPage } from './PendingPage';
 import { SplashScreen } from '../splash/SplashScreen';
 
@@ -7,25 +7,8 @@ function route(name: string, page: () => ReactNode, transition: Transition = 'fa
   return { name, page, transition };
 }
 
-/**
- * A page whose code is fetched the first time it opens, so the first screen
- * loads only what it shows.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyPage<M extends Record<string, any>, K extends keyof M & string>(
-  load: () => Promise<M>,
-  exportName: K,
-  props: Record<string, unknown> = {},
-): () => ReactNode {
-  const Page = lazy(async () => ({
-    default: (await load())[exportName] as ComponentType<Record<string, unknown>>,
-  }));
-  return () => (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
+export { lazyPage, type LazyPage, type PageAssets } from './lazyPage';
+import { lazyPage } from './lazyPage';
 
 function pending(name: string, pageName: string, transition: Transition = 'fade'): NamedRoute {
   return route(name, () => <PendingPage route={name} page={pageName} />, transition);

@@ -7,7 +7,7 @@ import { Registry } from '../../core/registry/Registry';
 import { MemoryFiles } from '../../core/store/files/MemoryFiles';
 import { closeHive, HiveHelp, initHive } from '../../core/store/HiveHelp';
 import { PickerDateRange } from '../../ui/widgets/dialogs/PickerDateRange';
-import { dismissSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
+import { resetSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
 import type { ScrollTarget } from '../paged/ScrollController';
 import { TransactionController } from './TransactionController';
 
@@ -40,7 +40,7 @@ beforeEach(async () => {
   server.reset();
   Registry.reset();
   Nav.reset();
-  dismissSnackbar();
+  resetSnackbar();
   await initHive({ files: new MemoryFiles(), secure: new MemorySecureStore() });
 });
 afterEach(async () => {
