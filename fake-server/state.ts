@@ -7,6 +7,20 @@ export type User = SeedUser;
 export type Language = SeedLanguage;
 export type Transaction = SeedTransaction;
 
+export interface MailEntry {
+  to: string;
+  subject: string;
+  code: string;
+}
+
+/** The template keys a user takes per channel. */
+export interface NotificationChoices {
+  template_email_key: string[];
+  template_sms_key: string[];
+  template_in_app_key: string[];
+  template_push_key: string[];
+}
+
 /** The platform's data while the fake server runs. `reset` brings back the seed. */
 export class FakeState {
   users: User[] = [];
@@ -16,6 +30,14 @@ export class FakeState {
   tokens = new Map<string, number>();
   /** Push tokens each user has sent, oldest first. */
   fcmTokens = new Map<number, string[]>();
+  /** Mails the server has sent, oldest first (the recovery codes). */
+  mailbox: MailEntry[] = [];
+  /** Recovery codes and the reset tokens they gave, by e-mail address. */
+  recovery = new Map<string, { code: string; token: string | null }>();
+  /** Per-user notification channel choices. */
+  notificationPermissions = new Map<number, NotificationChoices>();
+  /** Uploaded profile photos by file name. */
+  avatars = new Map<string, { bytes: Uint8Array; type: string }>();
 
   constructor() {
     this.reset();
@@ -28,6 +50,10 @@ export class FakeState {
     this.transactions = structuredClone([...seedTransactions]);
     this.tokens.clear();
     this.fcmTokens.clear();
+    this.mailbox = [];
+    this.recovery.clear();
+    this.notificationPermissions.clear();
+    this.avatars.clear();
   }
 
   /** A user by user name or e-mail address. */

@@ -1,9 +1,7 @@
 import { useLayoutEffect } from 'react';
-import { tr } from '../../core/i18n/tr';
+import { tr, trOr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
-import { HiveHelp } from '../../core/store/HiveHelp';
-import { StoreKeys } from '../../core/store/keys';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
@@ -17,16 +15,6 @@ import { AuthController } from './AuthController';
 
 /** The user-name hint when the translation table has no entry for it. */
 const sampleEmail = 'name@example.com';
-
-/** A label's translation, or `fallback` when the table has no entry under `key`. */
-function trOr(key: string, fallback: string): string {
-  const table = HiveHelp.read(StoreKeys.languageData);
-  if (table !== null && typeof table === 'object' && !Array.isArray(table)) {
-    const entry = (table as Record<string, unknown>)[key];
-    if (typeof entry === 'string') return entry;
-  }
-  return fallback;
-}
 
 function RememberBox({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
   const size = 18;
