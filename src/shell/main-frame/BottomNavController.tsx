@@ -12,6 +12,14 @@ const transactionTab = lazyPage(
   },
 );
 
+const profileTab = lazyPage(
+  () => import('../../accounts/profile/ProfileSettingScreen'),
+  'ProfileSettingScreen',
+  {
+    isKycRequired: false,
+  },
+);
+
 /** The four tab pages, made once per controller, in bar order. */
 function tabPages(): readonly ReactNode[] {
   return [
@@ -19,7 +27,7 @@ function tabPages(): readonly ReactNode[] {
     <PendingPage key="home" route="/homeScreen" page="HomeScreen" />,
     transactionTab(),
     <PendingPage key="deposit" route="/depositScreen" page="DepositScreen" />,
-    <PendingPage key="profile" route="/profileSettingScreen" page="ProfileSettingScreen" />,
+    profileTab(),
   ];
 }
 
