@@ -48,20 +48,46 @@ export class RouteHelper {
         '/loginScreen',
         lazyPage(() => import('../../accounts/auth/LoginScreen'), 'LoginScreen'),
       ),
-      route('/signUpScreen', lazyPage(() => import('../../accounts/auth/SignUpScreen'), 'SignUpScreen')),
-      route('/forgotPassScreen', lazyPage(() => import('../../accounts/auth/ForgotPassScreen'), 'ForgotPassScreen')),
-      route('/otpScreen', lazyPage(() => import('../../accounts/auth/OtpScreen'), 'OtpScreen')),
-      route('/createNewPassScreen', lazyPage(() => import('../../accounts/auth/CreateNewPassScreen'), 'CreateNewPassScreen')),
-      route('/profileSettingScreen', lazyPage(() => import('../../accounts/profile/ProfileSettingScreen'), 'ProfileSettingScreen', { isKycRequired: false })),
-      route('/editProfileScreen', lazyPage(() => import('../../accounts/profile/EditProfileScreen'), 'EditProfileScreen')),
-      route('/changePasswordScreen', lazyPage(() => import('../../accounts/profile/ChangePasswordScreen'), 'ChangePasswordScreen')),
+      route(
+        '/signUpScreen',
+        lazyPage(() => import('../../accounts/auth/SignUpScreen'), 'SignUpScreen'),
+      ),
+      route(
+        '/forgotPassScreen',
+        lazyPage(() => import('../../accounts/auth/ForgotPassScreen'), 'ForgotPassScreen'),
+      ),
+      route(
+        '/otpScreen',
+        lazyPage(() => import('../../accounts/auth/OtpScreen'), 'OtpScreen'),
+      ),
+      route(
+        '/createNewPassScreen',
+        lazyPage(() => import('../../accounts/auth/CreateNewPassScreen'), 'CreateNewPassScreen'),
+      ),
+      route(
+        '/profileSettingScreen',
+        lazyPage(() => import('../../accounts/profile/ProfileSettingScreen'), 'ProfileSettingScreen', {
+          isKycRequired: false,
+        }),
+      ),
+      route(
+        '/editProfileScreen',
+        lazyPage(() => import('../../accounts/profile/EditProfileScreen'), 'EditProfileScreen'),
+      ),
+      route(
+        '/changePasswordScreen',
+        lazyPage(() => import('../../accounts/profile/ChangePasswordScreen'), 'ChangePasswordScreen'),
+      ),
       pending('/supportTicketListScreen', 'SupportTicketListScreen'),
       pending('/supportTicketViewScreen', 'SupportTicketViewScreen'),
       pending('/createSupportTicketScreen', 'CreateSupportTicketScreen'),
       pending('/twoFaVerificationScreen', 'TwoFaVerificationScreen'),
       pending('/identityVerificationScreen', 'IdentityVerificationScreen'),
       pending('/verificationListScreen', 'VerificationListScreen'),
-      route('/notificationScreen', lazyPage(() => import('../../support/notification/NotificationScreen'), 'NotificationScreen')),
+      route(
+        '/notificationScreen',
+        lazyPage(() => import('../../support/notification/NotificationScreen'), 'NotificationScreen'),
+      ),
       pending('/homeScreen', 'HomeScreen'),
       route(
         '/transactionScreen',
@@ -79,8 +105,17 @@ export class RouteHelper {
       pending('/withdrawPreviewScreen', 'WithdrawPreviewScreen'),
       pending('/flutterWaveWithdrawScreen', 'FlutterWaveWithdrawScreen'),
       pending('/withdrawHistoryScreen', 'WithdrawHistoryScreen'),
-      pending('/paymentSuccessScreen', 'PaymentSuccessScreen'),
-      route('/notificationPermissionScreen', lazyPage(() => import('../../accounts/notification-settings/NotificationPermissionScreen'), 'NotificationPermissionScreen')),
+      route(
+        '/paymentSuccessScreen',
+        lazyPage(() => import('../../wallet/deposit/PaymentSuccessScreen'), 'PaymentSuccessScreen'),
+      ),
+      route(
+        '/notificationPermissionScreen',
+        lazyPage(
+          () => import('../../accounts/notification-settings/NotificationPermissionScreen'),
+          'NotificationPermissionScreen',
+        ),
+      ),
       pending('/referralScreen', 'ReferralScreen'),
       pending('/referralBonusScreen', 'ReferListScreen'),
       pending('/projectInvestScreen', 'ProjectInvestScreen'),
@@ -91,7 +126,10 @@ export class RouteHelper {
       pending('/planInvestScreen', 'PlanInvestScreen'),
       pending('/planinvestmentHistoryScreen', 'PlanInvestmentHistoryScreen'),
       pending('/planPaymentSuccessScreen', 'PlanPaymentSuccessScreen'),
-      route('/deleteAccountScreen', lazyPage(() => import('../../accounts/delete-account/DeleteAccountScreen'), 'DeleteAccountScreen')),
+      route(
+        '/deleteAccountScreen',
+        lazyPage(() => import('../../accounts/delete-account/DeleteAccountScreen'), 'DeleteAccountScreen'),
+      ),
       pending('/communityScreen', 'CommunityScreen'),
       pending('/faqScreen', 'FaqScreen'),
       pending('/productScreen', 'ProductScreen'),
