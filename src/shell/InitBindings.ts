@@ -1,5 +1,6 @@
 import { Registry } from '../core/registry/Registry';
 import { AuthController } from '../accounts/auth/AuthController';
+import { NotificationSettingsController } from '../accounts/notification-settings/NotificationSettingsController';
 import { ProfileController } from '../accounts/profile/ProfileController';
 import { TransactionController } from '../wallet/transaction/TransactionController';
 import { DepositController } from '../wallet/deposit/DepositController';
@@ -17,5 +18,6 @@ export class InitBindings {
     Registry.put(new DepositController(), { permanent: true });
     Registry.lazyPut(AuthController, () => new AuthController());
     Registry.lazyPut(BottomNavController, () => new BottomNavController());
+    Registry.lazyPut(NotificationSettingsController, () => new NotificationSettingsController());
   }
 }

@@ -40,7 +40,9 @@ export function CreateNewPassScreen() {
       appBarTitle={tr('Create New Password')}
       picture="/new_pass_header.png"
       title="Create New Password"
-      explanation={'Set the new password for your account so that\nyou can login and access all the features.'}
+      explanation={
+        'Set the new password for your account so that\nyou can login and access all the features.'
+      }
     >
       {field({
         controller: c.newPassController,

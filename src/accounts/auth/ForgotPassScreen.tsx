@@ -16,7 +16,9 @@ export function ForgotPassScreen() {
       appBarTitle={tr('Forgot Password')}
       picture="/forgot_pass_header.png"
       title="Forgot Password"
-      explanation={'Enter your email for the verification process,\nwe will send 5 digits code to your email.'}
+      explanation={
+        'Enter your email for the verification process,\nwe will send 5 digits code to your email.'
+      }
     >
       <CustomTextField
         controller={c.forgotPassEmailController}

@@ -25,7 +25,13 @@ export function OtpScreen() {
   const t = useTextTheme();
   const c = useController(AuthController);
   const focus = useMemo(() => boxes.map(() => new FocusNode()), []);
-  const controllers = [c.otpController1, c.otpController2, c.otpController3, c.otpController4, c.otpController5];
+  const controllers = [
+    c.otpController1,
+    c.otpController2,
+    c.otpController3,
+    c.otpController4,
+    c.otpController5,
+  ];
 
   return (
     <RecoveryPage
@@ -99,7 +105,11 @@ export function OtpScreen() {
         )}
       </div>
       <VSpace height={h(40)} />
-      <AppButton text={tr('Continue')} isLoading={c.isLoading} onTap={c.isLoading ? null : () => c.onOtpContinue()} />
+      <AppButton
+        text={tr('Continue')}
+        isLoading={c.isLoading}
+        onTap={c.isLoading ? null : () => c.onOtpContinue()}
+      />
     </RecoveryPage>
   );
 }

@@ -129,7 +129,10 @@ export function SignUpScreen() {
             }}
           >
             <Suspense fallback={<div style={{ width: w(90) }} />}>
-              <CountryCodePicker initialSelection={c.countryCode} onChanged={(country) => c.onCountryPicked(country)} />
+              <CountryCodePicker
+                initialSelection={c.countryCode}
+                onChanged={(country) => c.onCountryPicked(country)}
+              />
             </Suspense>
           </div>
           <HSpace width={w(16)} />
@@ -170,7 +173,9 @@ export function SignUpScreen() {
         />
         <VSpace height={h(24)} />
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
-          <span style={{ ...t.bodyMedium, fontSize: sp(18), fontWeight: 400, color: AppThemes.getHintColor() }}>
+          <span
+            style={{ ...t.bodyMedium, fontSize: sp(18), fontWeight: 400, color: AppThemes.getHintColor() }}
+          >
             {tr('Already have an account?')}
           </span>
           <button

@@ -306,6 +306,11 @@ export class ProfileController extends Controller {
     if (values.country_code !== undefined) this.countryCode = values.country_code;
   }
 
+  /** The edit page is built anew: no language change is pending. */
+  startEditing(): void {
+    this.isLanguageChanged = false;
+  }
+
   /** The edit page's dialling-code picker; nothing is sent yet. */
   onCountryPicked(country: { code: string; dialCode: string; name: string }): void {
     this.countryCode = country.code;

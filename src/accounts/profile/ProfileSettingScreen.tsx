@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useBackHandler, useRoute } from '../../core/nav/RouteContext';
+import { Registry } from '../../core/registry/Registry';
 import { useController } from '../../core/registry/useController';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
@@ -27,6 +28,11 @@ export function themeChoiceOf(stored: unknown): 0 | 1 | 2 {
   if (stored === true) return 1;
   if (stored === false) return 2;
   return 0;
+}
+
+/** Brings the app controller's choice in line with the stored one; idempotent, so safe on every build. */
+export function syncThemeChoice(): void {
+  Registry.find(AppController).selectedTheme = themeChoiceOf(HiveHelp.read(StoreKeys.isDark));
 }
 
 /** What each theme choice hands to the app controller. */
@@ -79,10 +85,7 @@ function ThemeSwitch() {
             role="radio"
             aria-checked={chosen}
             className="q-tap"
-            onClick={() => {
-              app.selectedTheme = index;
-              app.onChanged(themeArgument[index as 0 | 1 | 2]);
-            }}
+            onClick={() => app.onChanged(themeArgument[index as 0 | 1 | 2])}
             style={{
               ...t.displayMedium,
               flex: 1,
@@ -124,7 +127,12 @@ const MenuTile = memo(function MenuTile({ row }: { row: MenuRow }) {
       >
         <span
           className="menu-icon"
-          style={{ width: size, height: size, borderRadius: r(10), backgroundColor: AppThemes.getFillColor() }}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: r(10),
+            backgroundColor: AppThemes.getFillColor(),
+          }}
         >
           <TintedImage
             src={row.icon}
@@ -138,7 +146,12 @@ const MenuTile = memo(function MenuTile({ row }: { row: MenuRow }) {
           <span
             aria-hidden
             className="menu-arrow"
-            style={{ width: h(26), height: h(26), borderRadius: r(8), backgroundColor: AppThemes.getFillColor() }}
+            style={{
+              width: h(26),
+              height: h(26),
+              borderRadius: r(8),
+              backgroundColor: AppThemes.getFillColor(),
+            }}
           >
             ›
           </span>
@@ -212,11 +225,11 @@ export function ProfileSettingScreen({ isKycRequired }: { isKycRequired: boolean
   const dark = useIsDarkTheme();
   const t = useTextTheme();
   const profile = useController(ProfileController);
-  const app = useController(AppController);
+  useController(AppController);
   const route = useRoute();
 
   // The switch follows the stored choice, also right after start.
-  app.selectedTheme = themeChoiceOf(HiveHelp.read(StoreKeys.isDark));
+  syncThemeChoice();
 
   useEffect(() => {
     if (profile.profileList.length === 0) void profile.getProfile();

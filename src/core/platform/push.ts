@@ -1,3 +1,4 @@
+import { FakePushMessaging } from './fakePush';
 import { isNative } from './native';
 
 export interface PushMessage {
@@ -29,11 +30,16 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 }
 
+/**
+ * The phones' push plug-in. Android gives an FCM token; iOS gives the APNs
+ * device token, which the server must send through APNs (or map to FCM).
+ */
 export class CapacitorPushMessaging implements PushMessaging {
   #token: Promise<string | null> | null = null;
 
   async initialize(): Promise<void> {}
 
+  // On Android 13 and later this is the system's notification permission prompt.
   async requestPermission(): Promise<void> {
     const { PushNotifications } = await import('@capacitor/push-notifications');
     const status = await PushNotifications.requestPermissions();
@@ -79,8 +85,24 @@ export class CapacitorPushMessaging implements PushMessaging {
 
 let current: PushMessaging | null = null;
 
+// Only development and journey builds can listen to the fake server's push service.
+const fakePushBuild = import.meta.env.DEV || import.meta.env.VITE_FAKE_PUSH === 'on';
+
+/** The fake push service also needs its setting on in this browser. */
+function fakePushOn(): boolean {
+  try {
+    return fakePushBuild && localStorage.getItem('quenda.fakePush') === '1';
+  } catch {
+    return false;
+  }
+}
+
 export function pushMessaging(): PushMessaging {
-  current ??= isNative() ? new CapacitorPushMessaging() : new BrowserPushMessaging();
+  current ??= isNative()
+    ? new CapacitorPushMessaging()
+    : fakePushOn()
+      ? new FakePushMessaging()
+      : new BrowserPushMessaging();
   return current;
 }
 
