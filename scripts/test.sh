@@ -6,5 +6,6 @@ bash scripts/ensure.sh --browser
 echo "== typecheck"; npx tsc -p tsconfig.json
 echo "== lint"; npx eslint --max-warnings 0 . && npx prettier --check . --log-level warn
 echo "== unit and component tests"; npx vitest run
-echo "== build"; npx vite build --logLevel warn
+# Journey builds listen to the fake server's push service (the browser also needs its setting on).
+echo "== build"; VITE_FAKE_PUSH=on npx vite build --logLevel warn
 echo "== browser journeys"; npx vitest run --config vitest.e2e.config.ts

@@ -5,6 +5,7 @@ import { openAppSettings } from '../../core/platform/appSettings';
 import { camera, type PhotoSource } from '../../core/platform/camera';
 import { Controller } from '../../core/registry/Controller';
 import { Registry } from '../../core/registry/Registry';
+import { AppController } from '../../shell/app/AppController';
 import { onUserChanged, userChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
@@ -367,7 +368,6 @@ export class ProfileController extends Controller {
     const languageId = this.selectedLanguageId;
     if (this.isLanguageChanged && this.languageList.some((language) => language.id === languageId)) {
       this.isLanguageChanged = false;
-      const { AppController } = await import('../../shell/app/AppController');
       await Registry.find(AppController).getLanguageListBuyId(languageId);
     }
     void this.getProfile();

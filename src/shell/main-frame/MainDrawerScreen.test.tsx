@@ -166,7 +166,7 @@ describe('main frame, connectivity', () => {
 });
 
 describe('main frame, tabs', () => {
-  it('opens on home and shows only the chosen tab', () => {
+  it('opens on home and shows only the chosen tab', async () => {
     openFrame();
     expect(shownTabs()).toEqual(['/homeScreen']);
     expect(tab('Home')).toHaveAttribute('aria-pressed', 'true');
@@ -178,7 +178,8 @@ describe('main frame, tabs', () => {
     expect(tab('Deposit')).toHaveAttribute('data-inset', '16');
 
     fireEvent.click(tab('Profile'));
-    expect(shownTabs()).toEqual(['/profileSettingScreen']);
+    expect(await screen.findByTestId('profile-setting-screen')).toBeInTheDocument();
+    expect(shownTabs()).toEqual([]);
   });
 
   it('builds a tab page anew each time it is chosen', () => {
