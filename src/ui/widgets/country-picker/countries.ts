@@ -54,10 +54,12 @@ export function searchCountries(query: string): readonly CountryCode[] {
   const q = query.trim().toLowerCase();
   if (q === '') return countryCodes();
   const digits = q.replace(/^\+/, '');
-  return countryCodes().filter(
+  // A typed ISO code puts its country first.
+  const exact = countryCodes().filter((entry) => entry.code.toLowerCase() === q);
+  const rest = countryCodes().filter(
     (entry) =>
       entry.name.toLowerCase().includes(q) ||
-      entry.code.toLowerCase() === q ||
       (/^\d+$/.test(digits) && entry.dialCode.slice(1).startsWith(digits)),
   );
+  return [...exact, ...rest.filter((entry) => !exact.includes(entry))];
 }
