@@ -26,6 +26,17 @@ async function logOut(page: Page): Promise<void> {
   await page.getByTestId('login-screen').waitFor();
 }
 
+/** The page in the light theme, then in the dark one. */
+async function shootBoth(page: Page, name: string): Promise<void> {
+  const actions = new AppActions(page);
+  await app.screenshot(`${name}-light`);
+  await actions.setTheme(true);
+  await page.waitForTimeout(250);
+  await app.screenshot(`${name}-dark`);
+  await actions.setTheme(null);
+  await page.waitForTimeout(100);
+}
+
 async function waitSnackbarGone(page: Page): Promise<void> {
   await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 6_000 });
 }
@@ -53,13 +64,13 @@ describe('accounts', () => {
     const dialog = page.getByTestId('country-picker-dialog');
     await dialog.getByRole('searchbox').fill('nig');
     await expect.poll(() => dialog.locator('[data-code]').count()).toBe(2);
-    await app.screenshot('country-picker-light');
+    await shootBoth(page, 'country-picker');
     await dialog.locator('[data-code="NG"]').tap();
     await expect.poll(() => form.getByTestId('country-picker').getAttribute('data-code')).toBe('NG');
     await inputs.nth(4).fill('8031112222');
     await inputs.nth(5).fill('pass1234');
     await inputs.nth(6).fill('pass1234');
-    await app.screenshot('sign-up-light');
+    await shootBoth(page, 'sign-up');
     await form.getByRole('button', { name: 'Sign Up' }).tap();
     await page.getByTestId('bottom-nav-frame').waitFor();
     expect(bodyOf('/api/register')).toMatchObject({
@@ -92,7 +103,7 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'Forgot Password?' }).tap();
     const first = page.getByTestId('forgot-pass-screen');
     await first.locator('input').fill('jane@quenda.test');
-    await app.screenshot('forgot-pass-light');
+    await shootBoth(page, 'forgot-pass');
     await first.getByRole('button', { name: 'Continue' }).tap();
     const codePage = page.getByTestId('otp-screen');
     await codePage.waitFor();
@@ -107,13 +118,13 @@ describe('accounts', () => {
     await codePage.getByRole('button', { name: 'Continue' }).tap();
     await expect.poll(() => app.snackbarText()).toContain('invalid');
     for (let i = 0; i < 5; i++) await boxes.nth(i).fill(code[i]!);
-    await app.screenshot('otp-light');
+    await shootBoth(page, 'otp');
     await codePage.getByRole('button', { name: 'Continue' }).tap();
     const last = page.getByTestId('create-new-pass-screen');
     await last.waitFor();
     await last.locator('input').nth(0).fill('fresh-pass');
     await last.locator('input').nth(1).fill('fresh-pass');
-    await app.screenshot('new-pass-light');
+    await shootBoth(page, 'new-pass');
     await last.getByRole('button', { name: 'Continue' }).tap();
     await page.getByTestId('login-screen').waitFor();
     expect(await actions.stack()).toEqual([{ kind: 'page', name: '/loginScreen' }]);
@@ -160,7 +171,7 @@ describe('accounts', () => {
     const edit = page.getByTestId('edit-profile-screen');
     await edit.waitFor();
     await edit.locator('input').first().fill('Dania');
-    await app.screenshot('edit-profile-light');
+    await shootBoth(page, 'edit-profile');
     await edit.getByTestId('language-dropdown').getByRole('button').first().tap();
     await page.getByRole('option', { name: 'Spanish' }).tap();
     await edit.getByRole('button', { name: 'Update Profile' }).tap();
@@ -229,7 +240,7 @@ describe('accounts', () => {
     await actions.signIn('demo', 'secret');
     await page.getByTestId('kyc-note').waitFor();
     expect(await page.getByTestId('profile-menu').getByRole('button').count()).toBe(3);
-    await app.screenshot('profile-restricted-light');
+    await shootBoth(page, 'profile-restricted');
     await actions.back();
     await expect.poll(() => actions.stack()).toEqual([{ kind: 'page', name: '/mainDrawerScreen' }]);
   });
@@ -246,7 +257,7 @@ describe('accounts', () => {
     await screen.getByText('Deposit Confirmed').tap();
     const sms = screen.getByTestId('template-tile').first().getByRole('switch', { name: 'SMS' });
     expect(await sms.getAttribute('aria-checked')).toBe('false');
-    await app.screenshot('notification-permission-light');
+    await shootBoth(page, 'notification-permission');
     await waitSnackbarGone(page).catch(() => undefined);
     app.server.script({
       method: 'POST',
@@ -269,7 +280,7 @@ describe('accounts', () => {
     await form.locator('input').nth(0).fill('secret');
     await form.locator('input').nth(1).fill('secret2');
     await form.locator('input').nth(2).fill('secret2');
-    await app.screenshot('change-password-light');
+    await shootBoth(page, 'change-password');
     await form.getByRole('button', { name: 'Update Password' }).tap();
     await page.getByTestId('profile-setting-screen').waitFor();
     await page.getByTestId('profile-menu').getByRole('button', { name: 'Change Password' }).tap();
@@ -301,7 +312,7 @@ describe('accounts', () => {
     await expect
       .poll(() => screen.getByTestId('delete-field').getAttribute('data-border'))
       .toBe('rgba(255, 100, 100, 0.8)');
-    await app.screenshot('delete-account-light');
+    await shootBoth(page, 'delete-account');
     await waitSnackbarGone(page);
     await screen.locator('input').fill('DELETE');
     await screen.getByRole('button', { name: 'Delete Account' }).tap();
