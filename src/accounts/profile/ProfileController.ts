@@ -1,8 +1,7 @@
 import { ApiStatus } from '../../core/api/ApiStatus';
 import { decodeEnvelope } from '../../core/api/envelope';
 import { Nav } from '../../core/nav/Nav';
-import { openAppSettings } from '../../core/platform/appSettings';
-import { camera, type PhotoSource } from '../../core/platform/camera';
+import type { PhotoSource } from '../../core/platform/camera';
 import { Controller } from '../../core/registry/Controller';
 import { Registry } from '../../core/registry/Registry';
 import { AppController } from '../../shell/app/AppController';
@@ -377,11 +376,14 @@ export class ProfileController extends Controller {
 
   /** The picture sheet's choice: pick, check the size, upload. */
   async pickImage(source: PhotoSource): Promise<void> {
+    // The camera plug-in is fetched with the first picture, not with the first screen.
+    const { camera } = await import('../../core/platform/camera');
     const result = await camera.takePhoto({ source, fieldName: 'image' });
     if (result.kind === 'cancelled') return;
     if (result.kind === 'denied') {
       Helpers.showSnackBar('Please grant camera permission in app settings to use this feature.');
       await new Promise((resolve) => setTimeout(resolve, 2000));
+      const { openAppSettings } = await import('../../core/platform/appSettings');
       await openAppSettings();
       return;
     }

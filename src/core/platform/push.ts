@@ -1,4 +1,3 @@
-import { FakePushMessaging } from './fakePush';
 import { isNative } from './native';
 
 export interface PushMessage {
@@ -83,6 +82,35 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 }
 
+/** Fetches the fake push service's code only in the builds and browsers that use it. */
+class LazyFakePushMessaging implements PushMessaging {
+  readonly #real = import('./fakePush').then(({ FakePushMessaging }) => new FakePushMessaging());
+
+  async initialize(): Promise<void> {
+    await (await this.#real).initialize();
+  }
+
+  async requestPermission(): Promise<void> {
+    await (await this.#real).requestPermission();
+  }
+
+  async getToken(): Promise<string | null> {
+    return (await this.#real).getToken();
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): void {
+    void this.#real.then((real) => real.onForegroundMessage(listener));
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): void {
+    void this.#real.then((real) => real.onMessageOpenedApp(listener));
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return (await this.#real).getInitialMessage();
+  }
+}
+
 let current: PushMessaging | null = null;
 
 // Only development and journey builds can listen to the fake server's push service.
@@ -101,7 +129,7 @@ export function pushMessaging(): PushMessaging {
   current ??= isNative()
     ? new CapacitorPushMessaging()
     : fakePushOn()
-      ? new FakePushMessaging()
+      ? new LazyFakePushMessaging()
       : new BrowserPushMessaging();
   return current;
 }
