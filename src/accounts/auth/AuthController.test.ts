@@ -272,13 +272,13 @@ function fillSignUp(c: AuthController, fields: Partial<Record<string, string>> =
     input.text = text;
     changed(text);
   };
-  set(c.firstNameController, values.firstName, (t) => c.onFirstNameChanged(t));
-  set(c.lastNameController, values.lastName, (t) => c.onLastNameChanged(t));
-  set(c.signUpUserNameController, values.userName, (t) => c.onSignUpUserNameChanged(t));
+  set(c.firstNameController, values.firstName, (t) => c.onTextChanged('firstName', t));
+  set(c.lastNameController, values.lastName, (t) => c.onTextChanged('lastName', t));
+  set(c.signUpUserNameController, values.userName, (t) => c.onTextChanged('signUpUserName', t));
   set(c.signUpEmailController, values.email, (t) => c.onSignUpEmailChanged(t));
-  set(c.phoneNumberController, values.phone, (t) => c.onPhoneNumberChanged(t));
-  set(c.signUpPasswordController, values.password, (t) => c.onSignUpPasswordChanged(t));
-  set(c.signUpConfirmPasswordController, values.confirm, (t) => c.onSignUpConfirmPasswordChanged(t));
+  set(c.phoneNumberController, values.phone, (t) => c.onTextChanged('phoneNumber', t));
+  set(c.signUpPasswordController, values.password, (t) => c.onTextChanged('signUpPassword', t));
+  set(c.signUpConfirmPasswordController, values.confirm, (t) => c.onTextChanged('signUpConfirmPassword', t));
 }
 
 const registerRequests = () => platform.server.requests().filter((r) => r.path === '/api/register');
@@ -389,9 +389,9 @@ describe('password recovery', () => {
   ])('checks the new password %j in order: %s', ([pass, confirm], message) => {
     const c = signInPage();
     c.newPassController.text = pass!;
-    c.onNewPassChanged(pass!);
+    c.onTextChanged('newPass', pass!);
     c.confirmNewPassController.text = confirm!;
-    c.onConfirmNewPassChanged(confirm!);
+    c.onTextChanged('confirmNewPass', confirm!);
     c.onNewPassContinue();
     expect(snackbarState()?.message).toBe(message);
   });

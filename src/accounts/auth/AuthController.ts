@@ -19,6 +19,17 @@ export function isSessionToken(value: unknown): value is string {
   return typeof value === 'string' && /^[!-~]+$/.test(value);
 }
 
+/** The plain text inputs of registration and the new-password page. */
+export type AuthTextField =
+  | 'firstName'
+  | 'lastName'
+  | 'signUpUserName'
+  | 'phoneNumber'
+  | 'signUpPassword'
+  | 'signUpConfirmPassword'
+  | 'newPass'
+  | 'confirmNewPass';
+
 /** Sign-in, registration and password recovery share this one controller. */
 export class AuthController extends Controller {
   /** A request runs; the page buttons show their loader and take no taps. */
@@ -176,39 +187,15 @@ export class AuthController extends Controller {
 
   // Registration.
 
-  onFirstNameChanged(text: string): void {
-    this.firstName = text;
-    this.update();
-  }
-
-  onLastNameChanged(text: string): void {
-    this.lastName = text;
-    this.update();
-  }
-
-  onSignUpUserNameChanged(text: string): void {
-    this.signUpUserName = text;
+  /** Keeps what one input of the registration or new-password page holds. */
+  onTextChanged(field: AuthTextField, text: string): void {
+    this[field] = text;
     this.update();
   }
 
   /** The at sign is the only test of the address's form. */
   onSignUpEmailChanged(text: string): void {
     this.signUpEmail = text.includes('@') ? text : '';
-    this.update();
-  }
-
-  onPhoneNumberChanged(text: string): void {
-    this.phoneNumber = text;
-    this.update();
-  }
-
-  onSignUpPasswordChanged(text: string): void {
-    this.signUpPassword = text;
-    this.update();
-  }
-
-  onSignUpConfirmPasswordChanged(text: string): void {
-    this.signUpConfirmPassword = text;
     this.update();
   }
 
@@ -370,16 +357,6 @@ export class AuthController extends Controller {
       return;
     }
     await ApiStatus.checkStatus(status, data);
-  }
-
-  onNewPassChanged(text: string): void {
-    this.newPass = text;
-    this.update();
-  }
-
-  onConfirmNewPassChanged(text: string): void {
-    this.confirmNewPass = text;
-    this.update();
   }
 
   /** The new-password page's "Continue": the checks in their order, then the request. */

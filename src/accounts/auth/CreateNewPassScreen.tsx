@@ -49,7 +49,7 @@ export function CreateNewPassScreen() {
         hint: trOr('New Password', ' New Password'),
         obscure: c.isPassObscure,
         onEye: () => c.togglePassObscure(),
-        onChanged: (text) => c.onNewPassChanged(text),
+        onChanged: (text) => c.onTextChanged('newPass', text),
       })}
       <VSpace height={h(20)} />
       {field({
@@ -57,7 +57,7 @@ export function CreateNewPassScreen() {
         hint: tr('Confirm Password'),
         obscure: c.isConfirmPassObscure,
         onEye: () => c.toggleConfirmPassObscure(),
-        onChanged: (text) => c.onConfirmNewPassChanged(text),
+        onChanged: (text) => c.onTextChanged('confirmNewPass', text),
       })}
       <VSpace height={h(40)} />
       <AppButton

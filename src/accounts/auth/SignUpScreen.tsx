@@ -92,21 +92,21 @@ export function SignUpScreen() {
           controller={c.firstNameController}
           hint={tr('First Name')}
           icon="edit"
-          onChanged={(text) => c.onFirstNameChanged(text)}
+          onChanged={(text) => c.onTextChanged('firstName', text)}
         />
         {gap}
         <Field
           controller={c.lastNameController}
           hint={tr('Last Name')}
           icon="person"
-          onChanged={(text) => c.onLastNameChanged(text)}
+          onChanged={(text) => c.onTextChanged('lastName', text)}
         />
         {gap}
         <Field
           controller={c.signUpUserNameController}
           hint={trOr('Username', 'Username or Phone Number')}
           icon="person"
-          onChanged={(text) => c.onSignUpUserNameChanged(text)}
+          onChanged={(text) => c.onTextChanged('signUpUserName', text)}
         />
         {gap}
         <Field
@@ -142,7 +142,7 @@ export function SignUpScreen() {
               hint={tr('Phone Number')}
               icon="call"
               keyboard="number"
-              onChanged={(text) => c.onPhoneNumberChanged(text)}
+              onChanged={(text) => c.onTextChanged('phoneNumber', text)}
             />
           </div>
         </div>
@@ -153,7 +153,7 @@ export function SignUpScreen() {
           icon="lock"
           obscure={c.isPassObscure}
           onEye={() => c.togglePassObscure()}
-          onChanged={(text) => c.onSignUpPasswordChanged(text)}
+          onChanged={(text) => c.onTextChanged('signUpPassword', text)}
         />
         {gap}
         <Field
@@ -162,7 +162,7 @@ export function SignUpScreen() {
           icon="lock"
           obscure={c.isConfirmPassObscure}
           onEye={() => c.toggleConfirmPassObscure()}
-          onChanged={(text) => c.onSignUpConfirmPasswordChanged(text)}
+          onChanged={(text) => c.onTextChanged('signUpConfirmPassword', text)}
         />
         <VSpace height={h(36)} />
         <AppButton

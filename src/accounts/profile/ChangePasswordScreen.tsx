@@ -78,7 +78,7 @@ export function ChangePasswordScreen() {
           controller={c.currentPassController}
           obscure={c.isCurrentPassObscure}
           onEye={() => c.currentPassObscure()}
-          onChanged={(text) => c.onCurrentPassChanged(text)}
+          onChanged={(text) => c.onPassChanged('currentPassVal', text)}
         />
         <PasswordRow
           label={tr('New Password')}
@@ -86,7 +86,7 @@ export function ChangePasswordScreen() {
           controller={c.newPassController}
           obscure={c.isNewPassObscure}
           onEye={() => c.newPassObscure()}
-          onChanged={(text) => c.onNewPassChanged(text)}
+          onChanged={(text) => c.onPassChanged('newPassVal', text)}
         />
         <PasswordRow
           label={tr('Confirm Password')}
@@ -94,7 +94,7 @@ export function ChangePasswordScreen() {
           controller={c.confirmPassController}
           obscure={c.isConfirmPassObscure}
           onEye={() => c.confirmPassObscure()}
-          onChanged={(text) => c.onConfirmPassChanged(text)}
+          onChanged={(text) => c.onPassChanged('confirmPassVal', text)}
         />
         <VSpace height={h(20)} />
         <AppButton

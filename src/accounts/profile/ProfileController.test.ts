@@ -491,9 +491,9 @@ describe('profile editing', () => {
 
 describe('password change', () => {
   function typed(c: ProfileController, current: string, next: string, confirm: string): void {
-    c.onCurrentPassChanged(current);
-    c.onNewPassChanged(next);
-    c.onConfirmPassChanged(confirm);
+    c.onPassChanged('currentPassVal', current);
+    c.onPassChanged('newPassVal', next);
+    c.onPassChanged('confirmPassVal', confirm);
   }
   const changes = () => platform.server.requests().filter((r) => r.path === '/api/change-password');
 
@@ -541,7 +541,7 @@ describe('log-out and deletion', () => {
     HiveHelp.write(StoreKeys.userPass, 'secret');
     HiveHelp.write(StoreKeys.languageData, { Home: 'Inicio' });
     c.currentPassController.text = 'typed';
-    c.onCurrentPassChanged('typed');
+    c.onPassChanged('currentPassVal', 'typed');
     const before = platform.server.requests().length;
     c.logOut();
     await vi.waitFor(() => expect(c.fullName).toBe(''));

@@ -426,18 +426,9 @@ export class ProfileController extends Controller {
 
   // Password change.
 
-  onCurrentPassChanged(text: string): void {
-    this.currentPassVal = text;
-    this.update();
-  }
-
-  onNewPassChanged(text: string): void {
-    this.newPassVal = text;
-    this.update();
-  }
-
-  onConfirmPassChanged(text: string): void {
-    this.confirmPassVal = text;
+  /** Every change of a password input is copied into its observable text. */
+  onPassChanged(field: 'currentPassVal' | 'newPassVal' | 'confirmPassVal', text: string): void {
+    this[field] = text;
     this.update();
   }
 
