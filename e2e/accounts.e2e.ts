@@ -239,6 +239,9 @@ describe('accounts', () => {
     await actions.skipOnboarding();
     await actions.signIn('demo', 'secret');
     await page.getByTestId('kyc-note').waitFor();
+    await page.waitForTimeout(500);
+    // The form itself asks for no profile, which would be refused and open it again.
+    expect(app.server.requests().filter((entry) => entry.path === '/api/profile')).toHaveLength(1);
     expect(await page.getByTestId('profile-menu').getByRole('button').count()).toBe(3);
     await shootBoth(page, 'profile-restricted');
     await actions.back();

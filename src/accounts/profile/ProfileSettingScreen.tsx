@@ -232,7 +232,9 @@ export function ProfileSettingScreen({ isKycRequired }: { isKycRequired: boolean
   syncThemeChoice();
 
   useEffect(() => {
-    if (profile.profileList.length === 0) void profile.getProfile();
+    // The restricted form is what a refused profile load opens; loading again from
+    // it would be refused again and open it anew, without end.
+    if (!isKycRequired && profile.profileList.length === 0) void profile.getProfile();
     // Once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
