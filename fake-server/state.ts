@@ -10,6 +10,20 @@ export type User = SeedUser;
 export type Language = SeedLanguage;
 export type Transaction = SeedTransaction;
 
+export interface MailEntry {
+  to: string;
+  subject: string;
+  code: string;
+}
+
+/** The template keys a user takes per channel. */
+export interface NotificationChoices {
+  template_email_key: string[];
+  template_sms_key: string[];
+  template_in_app_key: string[];
+  template_push_key: string[];
+}
+
 /** The platform's data while the fake server runs. `reset` brings back the seed. */
 export class FakeState {
   users: User[] = [];
@@ -28,6 +42,14 @@ export class FakeState {
   wishlists = new Map<number, number[]>();
   /** The coupon each user applied last. */
   coupons = new Map<number, string>();
+  /** Mails the server has sent, oldest first (the recovery codes). */
+  mailbox: MailEntry[] = [];
+  /** Recovery codes and the reset tokens they gave, by e-mail address. */
+  recovery = new Map<string, { code: string; token: string | null }>();
+  /** Per-user notification channel choices. */
+  notificationPermissions = new Map<number, NotificationChoices>();
+  /** Uploaded profile photos by file name. */
+  avatars = new Map<string, { bytes: Uint8Array; type: string }>();
 
   constructor() {
     this.reset();
@@ -46,6 +68,10 @@ export class FakeState {
     this.orders = structuredClone([...seedOrders]);
     this.wishlists = new Map([[7, [2, 5]]]);
     this.coupons.clear();
+    this.mailbox = [];
+    this.recovery.clear();
+    this.notificationPermissions.clear();
+    this.avatars.clear();
   }
 
   /** A user by user name or e-mail address. */

@@ -1,10 +1,13 @@
 import type { Feature } from '../app';
+import { accounts } from './accounts';
 import { auth } from './auth';
 import { investments } from './investments';
 import { languages } from './languages';
+import { notificationSettings } from './notificationSettings';
 import { profile } from './profile';
 import { push } from './push';
 import { shop } from './shop';
+import { pushService } from './pushService';
 import { transactions } from './transactions';
 import { uploads } from './uploads';
 import { verification } from './verification';
@@ -21,4 +24,7 @@ export const features: readonly Feature[] = [
   uploads,
   investments,
   shop,
+  accounts,
+  notificationSettings,
+  pushService,
 ];

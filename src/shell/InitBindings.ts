@@ -1,5 +1,6 @@
 import { Registry } from '../core/registry/Registry';
 import { AuthController } from '../accounts/auth/AuthController';
+import { NotificationSettingsController } from '../accounts/notification-settings/NotificationSettingsController';
 import { ProfileController } from '../accounts/profile/ProfileController';
 import { VerificationController } from '../accounts/verification/VerificationController';
 import { TransactionController } from '../wallet/transaction/TransactionController';
@@ -35,5 +36,6 @@ export class InitBindings {
     Registry.lazyPut(ProductManageController, () => new ProductManageController());
     Registry.lazyPut(WishlistController, () => new WishlistController());
     Registry.lazyPut(MyOrderController, () => new MyOrderController());
+    Registry.lazyPut(NotificationSettingsController, () => new NotificationSettingsController());
   }
 }

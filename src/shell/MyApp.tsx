@@ -16,7 +16,7 @@ import { AppController } from './app/AppController';
 import { ErrorGuard } from './ErrorGuard';
 import { InitBindings } from './InitBindings';
 import { FcmController } from './push/FcmController';
-import { RouteHelper } from './routes/RouteHelper';
+import { lazyPage, RouteHelper } from './routes/RouteHelper';
 import { PendingPage, RouteNotFound } from './routes/PendingPage';
 import { SessionTimeoutWatch, type TimeoutEvent } from './session/SessionTimeoutWatch';
 
@@ -42,7 +42,13 @@ const statusPages: StatusPages = {
       <VerificationGate type={type} />
     </Suspense>
   ),
-  restrictedSettings: () => <PendingPage route="/profileSettingScreen" page="ProfileSettingScreen" />,
+  restrictedSettings: lazyPage(
+    () => import('../accounts/profile/ProfileSettingScreen'),
+    'ProfileSettingScreen',
+    {
+      isKycRequired: true,
+    },
+  ),
 };
 
 let bound = false;

@@ -20,6 +20,13 @@ export function preloadTabPages(): void {
     .preload()
     .catch((error: unknown) => console.warn('A tab could not be fetched ahead:', error));
 }
+const profileTab = lazyPage(
+  () => import('../../accounts/profile/ProfileSettingScreen'),
+  'ProfileSettingScreen',
+  {
+    isKycRequired: false,
+  },
+);
 
 /** The four tab pages, made once per controller, in bar order. */
 function tabPages(): readonly ReactNode[] {
@@ -27,7 +34,7 @@ function tabPages(): readonly ReactNode[] {
     homeTab(),
     transactionTab(),
     <PendingPage key="deposit" route="/depositScreen" page="DepositScreen" />,
-    <PendingPage key="profile" route="/profileSettingScreen" page="ProfileSettingScreen" />,
+    profileTab(),
   ];
 }
 

@@ -31,13 +31,36 @@ export class RouteHelper {
         '/loginScreen',
         lazyPage(() => import('../../accounts/auth/LoginScreen'), 'LoginScreen'),
       ),
-      pending('/signUpScreen', 'SignUpScreen'),
-      pending('/forgotPassScreen', 'ForgotPassScreen'),
-      pending('/otpScreen', 'OtpScreen'),
-      pending('/createNewPassScreen', 'CreateNewPassScreen'),
-      pending('/profileSettingScreen', 'ProfileSettingScreen'),
-      pending('/editProfileScreen', 'EditProfileScreen'),
-      pending('/changePasswordScreen', 'ChangePasswordScreen'),
+      route(
+        '/signUpScreen',
+        lazyPage(() => import('../../accounts/auth/SignUpScreen'), 'SignUpScreen'),
+      ),
+      route(
+        '/forgotPassScreen',
+        lazyPage(() => import('../../accounts/auth/ForgotPassScreen'), 'ForgotPassScreen'),
+      ),
+      route(
+        '/otpScreen',
+        lazyPage(() => import('../../accounts/auth/OtpScreen'), 'OtpScreen'),
+      ),
+      route(
+        '/createNewPassScreen',
+        lazyPage(() => import('../../accounts/auth/CreateNewPassScreen'), 'CreateNewPassScreen'),
+      ),
+      route(
+        '/profileSettingScreen',
+        lazyPage(() => import('../../accounts/profile/ProfileSettingScreen'), 'ProfileSettingScreen', {
+          isKycRequired: false,
+        }),
+      ),
+      route(
+        '/editProfileScreen',
+        lazyPage(() => import('../../accounts/profile/EditProfileScreen'), 'EditProfileScreen'),
+      ),
+      route(
+        '/changePasswordScreen',
+        lazyPage(() => import('../../accounts/profile/ChangePasswordScreen'), 'ChangePasswordScreen'),
+      ),
       pending('/supportTicketListScreen', 'SupportTicketListScreen'),
       pending('/supportTicketViewScreen', 'SupportTicketViewScreen'),
       pending('/createSupportTicketScreen', 'CreateSupportTicketScreen'),
@@ -62,7 +85,10 @@ export class RouteHelper {
           'VerificationListScreen',
         ),
       ),
-      pending('/notificationScreen', 'NotificationScreen'),
+      route(
+        '/notificationScreen',
+        lazyPage(() => import('../../support/notification/NotificationScreen'), 'NotificationScreen'),
+      ),
       route(
         '/homeScreen',
         lazyPage(() => import('../../investments/home/HomeScreen'), 'HomeScreen'),
@@ -87,7 +113,13 @@ export class RouteHelper {
         '/paymentSuccessScreen',
         lazyPage(() => import('../../wallet/deposit/PaymentSuccessScreen'), 'PaymentSuccessScreen'),
       ),
-      pending('/notificationPermissionScreen', 'NotificationPermissionScreen'),
+      route(
+        '/notificationPermissionScreen',
+        lazyPage(
+          () => import('../../accounts/notification-settings/NotificationPermissionScreen'),
+          'NotificationPermissionScreen',
+        ),
+      ),
       pending('/referralScreen', 'ReferralScreen'),
       pending('/referralBonusScreen', 'ReferListScreen'),
       route(
@@ -137,7 +169,10 @@ export class RouteHelper {
         '/planPaymentSuccessScreen',
         lazyPage(() => import('../../investments/success/InvestmentSuccessPage'), 'PlanPaymentSuccessScreen'),
       ),
-      pending('/deleteAccountScreen', 'DeleteAccountScreen'),
+      route(
+        '/deleteAccountScreen',
+        lazyPage(() => import('../../accounts/delete-account/DeleteAccountScreen'), 'DeleteAccountScreen'),
+      ),
       pending('/communityScreen', 'CommunityScreen'),
       pending('/faqScreen', 'FaqScreen'),
       route(
