@@ -58,7 +58,10 @@ function apiCalls(path: string) {
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page
+    .getByTestId('paged-scroll')
+    .last()
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 describe('the shop', () => {
@@ -71,7 +74,10 @@ describe('the shop', () => {
     await expect.poll(() => page.getByTestId('product-card').count()).toBe(20);
     await page.waitForTimeout(300);
     expect(new Set(pictures).size).toBeLessThan(20);
-    await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page
+      .getByTestId('paged-scroll')
+      .last()
+      .evaluate((el) => el.scrollTo({ top: 0 }));
     await shoot(page, 'shop-catalogue');
 
     // The filter: one category, and page 2 keeps it.
@@ -241,7 +247,7 @@ describe('the shop', () => {
     await page.getByRole('button', { name: 'Books' }).tap();
     await page.getByRole('button', { name: 'Filter Now' }).tap();
     await expect.poll(() => apiCalls('/api/products').at(-1)?.query).toContain('category%5B0%5D=7');
-    const scroller = page.getByTestId('paged-scroll');
+    const scroller = page.getByTestId('paged-scroll').last();
     const box = (await scroller.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;

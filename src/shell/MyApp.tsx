@@ -17,7 +17,7 @@ import { ErrorGuard } from './ErrorGuard';
 import { InitBindings } from './InitBindings';
 import { FcmController } from './push/FcmController';
 import { lazyPage, RouteHelper } from './routes/RouteHelper';
-import { PendingPage, RouteNotFound } from './routes/PendingPage';
+import { RouteNotFound } from './routes/PendingPage';
 import { SessionTimeoutWatch, type TimeoutEvent } from './session/SessionTimeoutWatch';
 
 export const appTitle = 'Quenda';
