@@ -12,6 +12,8 @@ import {
   type ScriptedReply,
 } from './control';
 import { features } from './features';
+import { patchPayoutMethod, seedPayout } from './features/withdrawals';
+import type { JsonOut } from './jsonWriter';
 import { FakeState } from './state';
 import { serveApp } from './static';
 
@@ -42,6 +44,10 @@ export interface FakeServer {
   tokenFor(username: string): string;
   /** Changes fields of a user's profile record until the next reset. */
   patchProfile(username: string, fields: Record<string, unknown>): void;
+  /** Adds a pending payout with any id for "demo" (fields override the defaults). */
+  seedPayout(fields: Parameters<typeof seedPayout>[1]): void;
+  /** Sets fields of a payout method (and drops the keys in `remove`) until the next reset. */
+  patchPayoutMethod(id: number, fields: Record<string, JsonOut>, remove?: readonly string[]): void;
 }
 
 /** The app without a socket: its routes, the control surface and, when given, the built app. */
@@ -104,6 +110,8 @@ export function startFakeServer({
           if (!user) throw new Error(`No seed user "${username}"`);
           Object.assign(user.profile, fields);
         },
+        seedPayout: (fields) => void seedPayout(state, fields),
+        patchPayoutMethod: (id, fields, remove) => patchPayoutMethod(state, id, fields, remove),
       });
     }) as Server;
     server.once('error', reject);

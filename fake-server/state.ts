@@ -1,17 +1,26 @@
 import { randomBytes } from 'node:crypto';
+import { seedDeposits, type SeedDeposit } from './seed/deposits';
 import { seedLanguages, type SeedLanguage } from './seed/languages';
+import { seedPayoutMethods, seedPayouts, type SeedPayout, type SeedPayoutMethod } from './seed/payouts';
 import { seedTransactions, type SeedTransaction } from './seed/transactions';
 import { seedUsers, type SeedUser } from './seed/users';
 
 export type User = SeedUser;
 export type Language = SeedLanguage;
 export type Transaction = SeedTransaction;
+export type PayoutMethod = SeedPayoutMethod;
+export type Payout = SeedPayout;
+export type Deposit = SeedDeposit;
 
 /** The platform's data while the fake server runs. `reset` brings back the seed. */
 export class FakeState {
   users: User[] = [];
   languages: Language[] = [];
   transactions: Transaction[] = [];
+  payoutMethods: PayoutMethod[] = [];
+  payouts: Payout[] = [];
+  /** The deposit history's rows; deposits recorded while the server runs are added here. */
+  deposits: Deposit[] = [];
   /** Session tokens to user ids. */
   tokens = new Map<string, number>();
   /** Push tokens each user has sent, oldest first. */
@@ -26,6 +35,10 @@ export class FakeState {
     this.users = structuredClone([...seedUsers]);
     this.languages = structuredClone([...seedLanguages]);
     this.transactions = structuredClone([...seedTransactions]);
+    // Method bodies are never changed in place, so a shallow copy keeps the seed intact.
+    this.payoutMethods = seedPayoutMethods.map((method) => ({ ...method }));
+    this.payouts = structuredClone([...seedPayouts]);
+    this.deposits = structuredClone([...seedDeposits]);
     this.tokens.clear();
     this.fcmTokens.clear();
   }
