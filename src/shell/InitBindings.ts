@@ -2,6 +2,9 @@ import { Registry } from '../core/registry/Registry';
 import { AuthController } from '../accounts/auth/AuthController';
 import { ProfileController } from '../accounts/profile/ProfileController';
 import { TransactionController } from '../wallet/transaction/TransactionController';
+import { DepositHistoryController } from '../wallet/deposit/DepositHistoryController';
+import { WithdrawController } from '../wallet/withdraw/WithdrawController';
+import { WithdrawHistoryController } from '../wallet/withdraw/WithdrawHistoryController';
 import { AppController } from './app/AppController';
 import { BottomNavController } from './main-frame/BottomNavController';
 import { FcmController } from './push/FcmController';
@@ -15,5 +18,8 @@ export class InitBindings {
     Registry.put(new TransactionController(), { permanent: true });
     Registry.lazyPut(AuthController, () => new AuthController());
     Registry.lazyPut(BottomNavController, () => new BottomNavController());
+    Registry.lazyPut(WithdrawController, () => new WithdrawController());
+    Registry.lazyPut(DepositHistoryController, () => new DepositHistoryController());
+    Registry.lazyPut(WithdrawHistoryController, () => new WithdrawHistoryController());
   }
 }
