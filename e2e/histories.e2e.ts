@@ -8,6 +8,8 @@ beforeAll(() => app.start());
 afterAll(() => app.stop());
 
 async function openHistory(route: string): Promise<Page> {
+  // Every journey starts from the seed, whatever the one before it confirmed.
+  app.server.reset();
   const page = await app.open();
   await new AppActions(page).signInFromStart();
   await page.getByTestId('snackbar').waitFor({ state: 'detached' });

@@ -7,6 +7,7 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppTextField } from '../../ui/widgets/AppTextField';
 import type { FormKey } from '../../ui/widgets/form/FormKey';
 import { EdgeInsets } from '../../ui/widgets/geometry';
+import { CustomSearchableDropDown } from '../../ui/widgets/CustomSearchableDropDown';
 import { DateInput } from '../../ui/widgets/DateInput';
 import { OutlinedFieldFrame } from '../../ui/widgets/OutlinedFieldFrame';
 import {
@@ -158,4 +159,38 @@ export function useKeyboardInset(): number {
     };
   }, []);
   return inset;
+}
+
+/** The searchable bank list of both confirmation pages, in one bordered box. */
+export function BankDropDown<T extends { name: string }>({
+  banks,
+  onChanged,
+}: {
+  banks: readonly T[];
+  onChanged: (bank: T | null) => void;
+}) {
+  useScreenSize();
+  const dark = useIsDarkTheme();
+  const t = useTextTheme();
+  return (
+    <CustomSearchableDropDown
+      items={banks}
+      itemLabels={banks.map((bank) => bank.name)}
+      label="Select Bank"
+      labelStyle={{ ...t.displayMedium, fontSize: sp(16) }}
+      itemStyle={{ ...t.displayMedium, color: '#1A1A1A', fontSize: sp(16) }}
+      prefixIcon={<span style={{ width: w(8), display: 'block' }} />}
+      dropDownIcon={
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+          <path d="M7 10l5 5 5-5z" fill={dark ? '#818688' : '#B4B6B8'} />
+        </svg>
+      }
+      decoration={{
+        border: `1px solid ${AppThemes.getSliderInactiveColor()}`,
+        borderRadius: r(12),
+      }}
+      padding={EdgeInsets.symmetric({ horizontal: w(8) })}
+      onChanged={onChanged}
+    />
+  );
 }
