@@ -52,6 +52,17 @@ const pngBytes = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
+/** A screenshot in the light theme and one in the dark theme; the journey goes on in light. */
+async function shoot(name: string): Promise<void> {
+  const actions = new AppActions(app.page);
+  await actions.setTheme(false);
+  await app.screenshot(`${name}-light`);
+  await actions.setTheme(true);
+  await app.page.waitForTimeout(100);
+  await app.screenshot(`${name}-dark`);
+  await actions.setTheme(false);
+}
+
 /** What the server itself answers, to be sent again later by a script. */
 async function realReply(method: string, path: string, json?: unknown): Promise<string> {
   const response = await fetch(app.server.url + path, {
@@ -71,7 +82,7 @@ describe('a withdrawal', () => {
   it('runs from Paystack to the history, and back leads to the main frame', async () => {
     const page = await openPage('/withdrawScreen');
     await page.getByTestId('payout-method').first().waitFor();
-    await app.screenshot('withdraw-methods-light');
+    await shoot('withdraw-methods');
     const sheet = await openSheet(page, 'Paystack');
     await pick(sheet.getByTestId('balance-dropdown'), 'Profit Balance - $312.40');
     await typeAmount(sheet, '150000');
@@ -82,7 +93,7 @@ describe('a withdrawal', () => {
     expect(summary).toContain('50 NGN');
     expect(summary).toContain('150050.00 NGN');
     expect(summary).toContain('100.00 USD');
-    await app.screenshot('withdraw-sheet-light');
+    await shoot('withdraw-sheet');
     await sheet.getByRole('button', { name: 'Confirm & Next' }).tap();
     await page.getByTestId('withdraw-preview').waitFor();
     const [payout] = requests('/api/payout').filter((r) => r.path === '/api/payout');
@@ -96,13 +107,13 @@ describe('a withdrawal', () => {
     expect(await preview.getByTestId('file-box').count()).toBe(0);
     await pickBank(preview, 'Zenith Bank');
     await preview.getByTestId('input-account_name').locator('input').fill('Dana Moreau');
-    await app.screenshot('withdraw-preview-light');
+    await shoot('withdraw-preview');
     await preview.getByRole('button', { name: 'Confirm Now' }).tap();
     await page.getByTestId('withdraw-history-list').waitFor();
     await expect.poll(() => snackbar().innerText()).toContain('Success');
     expect(await new AppActions(page).stack()).toEqual([{ kind: 'page', name: '/withdrawHistoryScreen' }]);
     await expect.poll(() => page.getByTestId('payout-row').count()).toBe(10);
-    await app.screenshot('withdraw-history-light');
+    await shoot('withdraw-history');
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByTestId('bottom-nav-frame').waitFor();
   });
@@ -129,7 +140,7 @@ describe('a withdrawal', () => {
     await preview.getByTestId('field-bank_statement').getByRole('button', { name: 'Choose File' }).tap();
     await (await chooser).setFiles({ name: 'statement.png', mimeType: 'image/png', buffer: pngBytes });
     await preview.getByText('1 File selected').waitFor();
-    await app.screenshot('withdraw-preview-bank-light');
+    await shoot('withdraw-preview-bank');
     await preview.getByRole('button', { name: 'Confirm Now' }).tap();
     await page.getByTestId('withdraw-history-list').waitFor();
     const [confirm] = requests('/api/confirm-payout/');
@@ -147,7 +158,7 @@ describe('a withdrawal', () => {
     await first.waitFor();
     await first.tap();
     await expect.poll(() => page.getByTestId('history-details').innerText()).toContain('Generated');
-    await app.screenshot('withdraw-history-details-light');
+    await shoot('withdraw-history-details');
     await page.getByTestId('dialog-close').tap();
     await new AppActions(page).back();
     await page.getByTestId('bottom-nav-frame').waitFor();
@@ -209,7 +220,7 @@ describe('a withdrawal', () => {
     await pickBank(screen, 'GTBank');
     await screen.getByRole('button', { name: 'Confirm Now' }).waitFor();
     await screen.getByText('account number').waitFor();
-    await app.screenshot('withdraw-flutterwave-light');
+    await shoot('withdraw-flutterwave');
     await pick(screen.getByTestId('transfer-dropdown'), 'NG DOM');
     await screen.getByTestId('input-narration').waitFor();
     expect(await screen.getByRole('button', { name: 'Confirm Now' }).count()).toBe(0);
