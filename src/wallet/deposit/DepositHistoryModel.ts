@@ -1,4 +1,4 @@
-import { isJsonObject, jsonObject, jsonText, parseIsoDate } from '../paged/historyFormat';
+import { jsonObject, jsonText, objectRows, parseIsoDate } from '../paged/historyFormat';
 
 /** One deposit of the deposit history. */
 export class Datum {
@@ -30,9 +30,6 @@ export class DepositHistoryModel {
   constructor(readonly data: readonly Datum[]) {}
 
   static fromJson(json: unknown): DepositHistoryModel {
-    const rows = jsonObject(json).data;
-    return new DepositHistoryModel(
-      Array.isArray(rows) ? rows.filter(isJsonObject).map((row) => Datum.fromJson(row)) : [],
-    );
+    return new DepositHistoryModel(objectRows(jsonObject(json).data, (row) => Datum.fromJson(row)));
   }
 }

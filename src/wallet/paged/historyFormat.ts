@@ -24,6 +24,11 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The objects of a JSON list, each read by `read`; anything else in the list is left out, and a non-list gives none. */
+export function objectRows<T>(list: unknown, read: (row: Record<string, unknown>) => T): T[] {
+  return Array.isArray(list) ? list.filter(isJsonObject).map(read) : [];
+}
+
 /** A reply body as JSON, or null when it is not JSON. */
 export function parseJson(body: string): unknown {
   try {

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonObject, jsonText, parseIsoDate } from '../paged/historyFormat';
+import { jsonObject, jsonText, objectRows, parseIsoDate } from '../paged/historyFormat';
 
 /** One payout of the withdraw history. */
 export class Datum {
@@ -28,9 +28,6 @@ export class WithdrawHistoryModel {
   constructor(readonly data: readonly Datum[]) {}
 
   static fromJson(json: unknown): WithdrawHistoryModel {
-    const rows = jsonObject(json).data;
-    return new WithdrawHistoryModel(
-      Array.isArray(rows) ? rows.filter(isJsonObject).map((row) => Datum.fromJson(row)) : [],
-    );
+    return new WithdrawHistoryModel(objectRows(jsonObject(json).data, (row) => Datum.fromJson(row)));
   }
 }
