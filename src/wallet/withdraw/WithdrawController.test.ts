@@ -4,6 +4,7 @@ import { childOf, parseOrderedJson } from '../../core/format/orderedJson';
 import { Nav } from '../../core/nav/Nav';
 import { camera } from '../../core/platform/camera';
 import { Registry } from '../../core/registry/Registry';
+import { userChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { withFakePlatform } from '../../testing/fakePlatform';
 import { dismissSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
@@ -125,6 +126,17 @@ describe('loading the payout methods', () => {
     c.queryPaymentGateway('');
     expect(c.isSearching).toBe(false);
     expect(c.shownMethods).toHaveLength(6);
+  });
+});
+
+describe('a change of user', () => {
+  it('drops the withdrawal of the account before', async () => {
+    const c = await openWithdraw();
+    c.trxId = 'PO7BANK2501';
+    await userChanged();
+    expect(Registry.isRegistered(WithdrawController)).toBe(false);
+    expect(WithdrawController.to).not.toBe(c);
+    expect(WithdrawController.to.trxId).toBe('');
   });
 });
 
