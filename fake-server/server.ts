@@ -12,6 +12,8 @@ import {
   type ScriptedReply,
 } from './control';
 import { features } from './features';
+import { patchPayoutMethod, seedPayout } from './features/withdrawals';
+import type { JsonOut } from './jsonWriter';
 import { FakeState } from './state';
 import { serveApp } from './static';
 
@@ -46,6 +48,10 @@ export interface FakeServer {
   patchProduct(id: number, fields: Record<string, unknown>): void;
   /** The shop as the server keeps it: orders with the server's total beside the client's prices. */
   shopState(): ShopState;
+  /** Adds a pending payout with any id for "demo" (fields override the defaults). */
+  seedPayout(fields: Parameters<typeof seedPayout>[1]): void;
+  /** Sets fields of a payout method (and drops the keys in `remove`) until the next reset. */
+  patchPayoutMethod(id: number, fields: Record<string, JsonOut>, remove?: readonly string[]): void;
 }
 
 export interface ShopState {
@@ -123,6 +129,8 @@ export function startFakeServer({
             orders: state.orders,
             wishlists: Object.fromEntries([...state.wishlists].map(([user, ids]) => [String(user), ids])),
           }),
+        seedPayout: (fields) => void seedPayout(state, fields),
+        patchPayoutMethod: (id, fields, remove) => patchPayoutMethod(state, id, fields, remove),
       });
     }) as Server;
     server.once('error', reject);

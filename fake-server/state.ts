@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { seedInvestments, type InvestmentState } from './seed/investmentState';
 import { seedLanguages, type SeedLanguage } from './seed/languages';
 import { seedOrders, seedProducts, type SeedOrder, type SeedProduct } from './seed/shop';
+import { seedDeposits, type SeedDeposit } from './seed/deposits';
+import { seedPayoutMethods, seedPayouts, type SeedPayout, type SeedPayoutMethod } from './seed/payouts';
 import { seedTransactions, type SeedTransaction } from './seed/transactions';
 import { seedUsers, type SeedUser } from './seed/users';
 import { VerificationState } from './verificationState';
@@ -9,6 +11,9 @@ import { VerificationState } from './verificationState';
 export type User = SeedUser;
 export type Language = SeedLanguage;
 export type Transaction = SeedTransaction;
+export type PayoutMethod = SeedPayoutMethod;
+export type Payout = SeedPayout;
+export type Deposit = SeedDeposit;
 
 export interface MailEntry {
   to: string;
@@ -30,6 +35,10 @@ export class FakeState {
   languages: Language[] = [];
   transactions: Transaction[] = [];
   investments: InvestmentState = seedInvestments(new Date());
+  payoutMethods: PayoutMethod[] = [];
+  payouts: Payout[] = [];
+  /** The deposit history's rows; deposits recorded while the server runs are added here. */
+  deposits: Deposit[] = [];
   /** Session tokens to user ids. */
   tokens = new Map<string, number>();
   /** Push tokens each user has sent, oldest first. */
@@ -61,6 +70,10 @@ export class FakeState {
     this.languages = structuredClone([...seedLanguages]);
     this.transactions = structuredClone([...seedTransactions]);
     this.investments = seedInvestments(new Date());
+    // Method bodies are never changed in place, so a shallow copy keeps the seed intact.
+    this.payoutMethods = seedPayoutMethods.map((method) => ({ ...method }));
+    this.payouts = structuredClone([...seedPayouts]);
+    this.deposits = structuredClone([...seedDeposits]);
     this.tokens.clear();
     this.fcmTokens.clear();
     this.verification.reset();

@@ -2,6 +2,7 @@ import type { Feature } from '../app';
 import { accounts } from './accounts';
 import { auth } from './auth';
 import { investments } from './investments';
+import { depositHistory } from './depositHistory';
 import { languages } from './languages';
 import { notificationSettings } from './notificationSettings';
 import { profile } from './profile';
@@ -11,6 +12,7 @@ import { pushService } from './pushService';
 import { transactions } from './transactions';
 import { uploads } from './uploads';
 import { verification } from './verification';
+import { withdrawals } from './withdrawals';
 
 /** Every feature's endpoints; a new feature adds its module here. */
 export const features: readonly Feature[] = [
@@ -27,4 +29,6 @@ export const features: readonly Feature[] = [
   accounts,
   notificationSettings,
   pushService,
+  withdrawals,
+  depositHistory,
 ];

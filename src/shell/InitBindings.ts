@@ -13,6 +13,9 @@ import { PlanHistoryController } from '../investments/history/PlanHistoryControl
 import { ProjectHistoryController } from '../investments/history/ProjectHistoryController';
 import { PlanController } from '../investments/plan/PlanController';
 import { ProjectController } from '../investments/project/ProjectController';
+import { DepositHistoryController } from '../wallet/deposit/DepositHistoryController';
+import { WithdrawController } from '../wallet/withdraw/WithdrawController';
+import { WithdrawHistoryController } from '../wallet/withdraw/WithdrawHistoryController';
 import { AppController } from './app/AppController';
 import { BottomNavController } from './main-frame/BottomNavController';
 import { FcmController } from './push/FcmController';
@@ -37,5 +40,8 @@ export class InitBindings {
     Registry.lazyPut(WishlistController, () => new WishlistController());
     Registry.lazyPut(MyOrderController, () => new MyOrderController());
     Registry.lazyPut(NotificationSettingsController, () => new NotificationSettingsController());
+    Registry.lazyPut(WithdrawController, () => new WithdrawController());
+    Registry.lazyPut(DepositHistoryController, () => new DepositHistoryController());
+    Registry.lazyPut(WithdrawHistoryController, () => new WithdrawHistoryController());
   }
 }

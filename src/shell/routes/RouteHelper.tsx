@@ -104,11 +104,31 @@ export class RouteHelper {
         lazyPage(() => import('../main-frame/MainDrawerScreen'), 'MainDrawerScreen'),
       ),
       pending('/depositScreen', 'DepositScreen'),
-      pending('/depositHistoryScreen', 'DepositHistoryScreen'),
-      pending('/withdrawScreen', 'WithdrawScreen'),
-      pending('/withdrawPreviewScreen', 'WithdrawPreviewScreen'),
-      pending('/flutterWaveWithdrawScreen', 'FlutterWaveWithdrawScreen'),
-      pending('/withdrawHistoryScreen', 'WithdrawHistoryScreen'),
+      route(
+        '/depositHistoryScreen',
+        lazyPage(() => import('../../wallet/deposit/DepositHistoryScreen'), 'DepositHistoryScreen'),
+      ),
+      route(
+        '/withdrawScreen',
+        lazyPage(() => import('../../wallet/withdraw/WithdrawScreen'), 'WithdrawScreen'),
+      ),
+      route(
+        '/withdrawPreviewScreen',
+        lazyPage(() => import('../../wallet/withdraw/WithdrawPreviewScreen'), 'WithdrawPreviewScreen'),
+      ),
+      route(
+        '/flutterWaveWithdrawScreen',
+        lazyPage(
+          () => import('../../wallet/withdraw/FlutterWaveWithdrawScreen'),
+          'FlutterWaveWithdrawScreen',
+        ),
+      ),
+      route(
+        '/withdrawHistoryScreen',
+        lazyPage(() => import('../../wallet/withdraw/WithdrawHistoryScreen'), 'WithdrawHistoryScreen', {
+          isFromPayout: false,
+        }),
+      ),
       route(
         '/paymentSuccessScreen',
         lazyPage(() => import('../../wallet/deposit/PaymentSuccessScreen'), 'PaymentSuccessScreen'),

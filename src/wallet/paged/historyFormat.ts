@@ -1,10 +1,16 @@
 import { numberFormat } from '../../core/format/numbers';
+import { isRecord } from '../../core/json/jsonValue';
 import { formatPickerDate, PickerDateRange } from '../../ui/widgets/dialogs/PickerDateRange';
 
 export { textOf as jsonText } from '../../core/json/jsonValue';
 export { recordOf as jsonObject, isRecord as isJsonObject } from '../../core/json/jsonValue';
 
 export { parseJson } from '../../core/json/jsonValue';
+
+/** The objects of a JSON list, each read by `read`; anything else in the list is left out, and a non-list gives none. */
+export function objectRows<T>(list: unknown, read: (row: Record<string, unknown>) => T): T[] {
+  return Array.isArray(list) ? list.filter(isRecord).map(read) : [];
+}
 
 const ISO =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
