@@ -27,6 +27,19 @@ export class AppActions {
     await this.page.getByTestId('bottom-nav-frame').waitFor();
   }
 
+  /** From the main frame: the Profile tab, then one row of its settings menu. */
+  async openProfileMenu(row: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Profile', exact: true }).tap();
+    await this.page.getByTestId('profile-setting-screen').waitFor();
+    await this.page.getByTestId('profile-menu').getByRole('button', { name: row }).tap();
+  }
+
+  /** Waits until no snackbar is on screen, the one sliding out included: until then a new one is dropped. */
+  async snackbarGone(): Promise<void> {
+    await this.page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10_000 });
+    await this.page.getByTestId('snackbar-leaving').waitFor({ state: 'detached', timeout: 10_000 });
+  }
+
   /** The browser's own back button. */
   async back(): Promise<void> {
     await this.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);

@@ -27,7 +27,7 @@ const selfiePhoto = photoFile('selfie.jpg', 1024);
 const bigPhoto = photoFile('big.jpg', 4 * 1024 * 1024);
 
 async function openKycList(page: Page) {
-  await page.evaluate(() => window.quendaVerification?.openKycList());
+  await new AppActions(page).openProfileMenu('KYC information');
   await page.getByTestId('kyc-list').waitFor();
   await page.getByTestId('kyc-row').first().waitFor();
 }
@@ -51,9 +51,7 @@ const submissions = async () =>
   ((await (await fetch(`${app.server.url}/__control/state`)).json()) as { kycSubmissions: unknown[] })
     .kycSubmissions as Array<{ username: string; parts: Array<{ field: string; filename: string | null }> }>;
 
-async function snackbarGone(page: Page) {
-  await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10_000 });
-}
+const snackbarGone = (page: Page) => new AppActions(page).snackbarGone();
 
 describe('identity verification', () => {
   it('lists the checks, refuses an empty passport form, then sends a filled one', async () => {
@@ -151,12 +149,10 @@ describe('identity verification', () => {
     await actions.back();
     await page.getByTestId('kyc-list').waitFor();
 
-    app.server.script({
-      method: 'GET',
-      path: '/api/kyc',
-      body: { status: 'failed', data: 'Your account has been suspend' },
-    });
-    await page.getByTestId('kyc-list').evaluate(() => window.quendaVerification?.openKycList());
+    await actions.back();
+    await page.getByTestId('profile-setting-screen').waitFor();
+    await page.getByRole('button', { name: 'Log Out' }).tap();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Yes' }).tap();
     await page.getByTestId('login-screen').waitFor();
     await snackbarGone(page);
     await actions.signIn('jane', 'secret');

@@ -12,14 +12,12 @@ afterAll(() => app.stop());
 const storeUrl = 'https://play.google.com/store/search?q=google%20authenticator&c=apps';
 
 async function openTwoFa(page: Page) {
-  await page.evaluate(() => window.quendaVerification?.openTwoFa());
+  await new AppActions(page).openProfileMenu('2FA Security');
   await page.getByTestId('two-fa-page').waitFor();
   await poll(() => page.getByTestId('two-fa-secret').innerText()).not.toBe('');
 }
 
-async function snackbarGone(page: Page) {
-  await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10_000 });
-}
+const snackbarGone = (page: Page) => new AppActions(page).snackbarGone();
 
 describe('two-factor authentication', () => {
   it('copies the secret, turns 2FA on with a code, refuses a wrong password and opens the store', async () => {

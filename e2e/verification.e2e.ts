@@ -25,9 +25,7 @@ async function controlState(): Promise<Record<string, unknown>> {
 const requestsTo = (path: string) => app.server.requests().filter((r) => r.path === path);
 
 /** Waits until no snackbar is up, so the next message can show. */
-async function snackbarGone(page: Page) {
-  await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10_000 });
-}
+const snackbarGone = (page: Page) => new AppActions(page).snackbarGone();
 
 async function toGate(user = 'demo') {
   const page = await app.open();

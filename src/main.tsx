@@ -37,12 +37,6 @@ async function main(): Promise<void> {
   if (__JOURNEY_HOOKS__) {
     void import('./shell/journeyHooks').then((hooks) => hooks.exposeJourneyHooks());
   }
-  // Compiled into the journeys' build (`vite build --mode e2e`) only.
-  if (import.meta.env.MODE === 'e2e') {
-    void import('./accounts/verification/verificationJourneyHook').then((hook) =>
-      hook.exposeVerificationJourneyHook(),
-    );
-  }
 }
 
 main().catch((error: unknown) => {

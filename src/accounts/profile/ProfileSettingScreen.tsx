@@ -18,6 +18,7 @@ import { VSpace } from '../../ui/widgets/Space';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { buildLogoutDialog } from './buildLogoutDialog';
 import { openPhotoViewer, photoSource } from './photoSource';
+import { VerificationController } from '../verification/VerificationController';
 import { ProfileController } from './ProfileController';
 import './profile.css';
 
@@ -181,7 +182,11 @@ function menuRows(isKycRequired: boolean): MenuRow[] {
     label: tr('KYC information'),
     icon: imagePath('/verification.png'),
     arrow: true,
-    onTap: open('/verificationListScreen'),
+    onTap: () => {
+      // The list page shows the controller's lists and fills in when the reply comes.
+      void Registry.find(VerificationController).getVerificationList();
+      void Nav.toNamed('/verificationListScreen');
+    },
   };
   if (isKycRequired) return [changePassword(36), kyc, logOut];
   return [
@@ -203,7 +208,10 @@ function menuRows(isKycRequired: boolean): MenuRow[] {
       label: tr('2FA Security'),
       icon: imagePath('/2fa.png'),
       arrow: true,
-      onTap: open('/twoFaVerificationScreen'),
+      onTap: () => {
+        void Registry.find(VerificationController).getTwoFa();
+        void Nav.toNamed('/twoFaVerificationScreen');
+      },
     },
     {
       label: tr('Delete Account'),
