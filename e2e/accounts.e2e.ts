@@ -38,7 +38,7 @@ async function shootBoth(page: Page, name: string): Promise<void> {
 }
 
 async function waitSnackbarGone(page: Page): Promise<void> {
-  await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 6_000 });
+  await new AppActions(page).snackbarGone();
 }
 
 describe('accounts', () => {

@@ -12,13 +12,13 @@ async function openHistory(route: string): Promise<Page> {
   app.server.reset();
   const page = await app.open();
   await new AppActions(page).signInFromStart();
-  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+  await new AppActions(page).snackbarGone();
   await page.evaluate((name) => window.quendaJourney?.openPage(name), route);
   return page;
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  const view = page.getByTestId('paged-scroll');
+  const view = page.getByTestId('paged-scroll').last();
   // A view already at its end fires no scroll for a scroll to the end, so it moves up a little first.
   await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 40 }));
   await page.waitForTimeout(50);
@@ -68,7 +68,7 @@ describe.each(histories)('the $name history', ({ name, route, path, row, filter,
     await expect.poll(() => queries().length).toBeGreaterThanOrEqual(3);
     await page.getByTestId('snackbar').waitFor();
     expect(await rows.count()).toBe(10);
-    await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+    await new AppActions(page).snackbarGone();
     await expect
       .poll(async () => {
         await scrollToEnd(page);
@@ -95,7 +95,7 @@ describe.each(histories)('the $name history', ({ name, route, path, row, filter,
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(id);
     expect(await page.getByTestId('snackbar').count()).toBe(1);
     expect(await page.getByTestId('snackbar').innerText()).toContain('Copied Successfully');
-    await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+    await new AppActions(page).snackbarGone();
     await new AppActions(page).setTheme(true);
     await app.screenshot(`${name}-history-details-dark`);
     await page.getByTestId('dialog-close').tap();

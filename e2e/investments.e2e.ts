@@ -16,7 +16,7 @@ async function signedIn(): Promise<Page> {
 }
 
 // Only one snackbar shows at a time: the sign-in greeting has to go first.
-const noSnackbar = () => expect.poll(() => app.snackbarText(), { timeout: 8000 }).toBeNull();
+const noSnackbar = () => new AppActions(app.page).snackbarGone();
 
 const bodiesOf = (path: string) =>
   app.server

@@ -40,7 +40,7 @@ describe('the road to a signed-in user', () => {
     expect(await snackbarColour()).toBe('rgb(255, 100, 100)');
     expect(await page.getByTestId('bottom-nav-frame').count()).toBe(0);
 
-    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 6_000 });
+    await new AppActions(page).snackbarGone();
     await actions.signIn('demo', 'secret');
     await page.getByTestId('bottom-nav-frame').waitFor();
     expect(await actions.stack()).toEqual([{ kind: 'page', name: '/mainDrawerScreen' }]);

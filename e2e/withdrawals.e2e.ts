@@ -17,7 +17,7 @@ async function openPage(name: string): Promise<Page> {
   const page = await app.open();
   await new AppActions(page).signInFromStart();
   // The greeting would keep every later message off the screen while it shows.
-  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+  await new AppActions(page).snackbarGone();
   await page.evaluate((route) => window.quendaJourney?.openPage(route), name);
   return page;
 }
@@ -299,7 +299,7 @@ describe('refusals', () => {
     await expect
       .poll(() => snackbar().innerText())
       .toContain('Please grant camera permission in app settings to use this feature.');
-    await snackbar().waitFor({ state: 'detached' });
+    await new AppActions(app.page).snackbarGone();
     await preview.getByTestId('input-account_name').locator('input').fill('Dana');
     await preview.getByTestId('input-account_number').locator('input').fill('77');
     await preview.getByTestId('input-date_of_birth').tap();
