@@ -13,8 +13,13 @@ import { TransactionController } from './TransactionController';
 
 /** A scroll view stand-in that is always at its end. */
 class EndOfList extends EventTarget implements ScrollTarget {
-  scrollTop = 1300;
   scrollHeight = 2000;
+  get scrollTop() {
+    return 1300;
+  }
+  set scrollTop(_top: number) {
+    // The user keeps it at the end.
+  }
   clientHeight = 700;
   scroll() {
     this.dispatchEvent(new Event('scroll'));
