@@ -2,6 +2,7 @@ import { Registry } from '../core/registry/Registry';
 import { AuthController } from '../accounts/auth/AuthController';
 import { ProfileController } from '../accounts/profile/ProfileController';
 import { TransactionController } from '../wallet/transaction/TransactionController';
+import { DepositController } from '../wallet/deposit/DepositController';
 import { AppController } from './app/AppController';
 import { BottomNavController } from './main-frame/BottomNavController';
 import { FcmController } from './push/FcmController';
@@ -13,6 +14,7 @@ export class InitBindings {
     Registry.put(new ProfileController());
     Registry.put(new FcmController());
     Registry.put(new TransactionController(), { permanent: true });
+    Registry.put(new DepositController(), { permanent: true });
     Registry.lazyPut(AuthController, () => new AuthController());
     Registry.lazyPut(BottomNavController, () => new BottomNavController());
   }

@@ -1,5 +1,5 @@
 /** Field names whose values never reach the console. */
-const SECRET_NAME = /secret|password|token|cvc|card/i;
+const SECRET_NAME = /secret|password|token|cvc|card|parameters|key_id|cleint_id/i;
 const MASK = '[redacted]';
 
 /**
@@ -30,7 +30,7 @@ function mask(value: unknown): unknown {
 
 // A body that does not parse may still hold `"name": value` pairs.
 const LOOSE_PAIR =
-  /("[^"\\]*(?:secret|password|token|cvc|card)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+  /("[^"\\]*(?:secret|password|token|cvc|card|key_id|cleint_id)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
 
 function redactLoose(text: string): string {
   return text.replace(LOOSE_PAIR, `$1"${MASK}"`);

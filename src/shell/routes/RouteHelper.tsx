@@ -79,7 +79,10 @@ export class RouteHelper {
       pending('/withdrawPreviewScreen', 'WithdrawPreviewScreen'),
       pending('/flutterWaveWithdrawScreen', 'FlutterWaveWithdrawScreen'),
       pending('/withdrawHistoryScreen', 'WithdrawHistoryScreen'),
-      pending('/paymentSuccessScreen', 'PaymentSuccessScreen'),
+      route(
+        '/paymentSuccessScreen',
+        lazyPage(() => import('../../wallet/deposit/PaymentSuccessScreen'), 'PaymentSuccessScreen'),
+      ),
       pending('/notificationPermissionScreen', 'NotificationPermissionScreen'),
       pending('/referralScreen', 'ReferralScreen'),
       pending('/referralBonusScreen', 'ReferListScreen'),

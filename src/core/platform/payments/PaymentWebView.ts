@@ -1,0 +1,66 @@
+import { isNative } from '../native';
+import type { NavigationFilter } from './navigationFilter';
+
+export interface PaymentWebViewRequest {
+  url: string;
+  /** Asked before an address is shown; a refused one is not loaded, or closes the view where it cannot be stopped. */
+  filter: NavigationFilter;
+  /** Every address that finished loading in the view's main frame, once per load. */
+  onNavigation: (url: string) => void;
+  /** An address the filter refused; the view has stopped or closed. */
+  onRefused?: (url: string) => void;
+  /** A page that could not be loaded, with its description. */
+  onError?: (description: string) => void;
+  /** The user or the platform closed the view. */
+  onClosed?: () => void;
+  /**
+   * Browsers only: the element in which a page of the app's own origin is framed.
+   * Other pages, or none given, open in a popup window.
+   */
+  frameHost?: HTMLElement | null;
+}
+
+export interface PaymentWebViewSession {
+  /** Closes the view; no callback runs after it. */
+  close(): void;
+}
+
+/** A web page shown inside the app: the in-app browser on phones, a frame or a popup in browsers. */
+export interface PaymentWebView {
+  open(request: PaymentWebViewRequest): PaymentWebViewSession;
+}
+
+let override: PaymentWebView | null = null;
+
+/** Puts a stand-in in place (tests); `null` goes back to the platform's own. */
+export function setPaymentWebView(view: PaymentWebView | null): void {
+  override = view;
+}
+
+/** The web view for where the app runs; its code is fetched on first use. */
+export function paymentWebView(): PaymentWebView {
+  if (override) return override;
+  return isNative()
+    ? lazyView(() => import('./nativePaymentWebView'))
+    : lazyView(() => import('./browserPaymentWebView'));
+}
+
+function lazyView(load: () => Promise<{ view: PaymentWebView }>): PaymentWebView {
+  return {
+    open(request) {
+      let session: PaymentWebViewSession | null = null;
+      let closed = false;
+      void load()
+        .then(({ view }) => {
+          if (!closed) session = view.open(request);
+        })
+        .catch((error: unknown) => request.onError?.(error instanceof Error ? error.message : String(error)));
+      return {
+        close() {
+          closed = true;
+          session?.close();
+        },
+      };
+    },
+  };
+}

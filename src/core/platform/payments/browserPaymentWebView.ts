@@ -1,0 +1,110 @@
+import type { PaymentWebView, PaymentWebViewRequest, PaymentWebViewSession } from './PaymentWebView';
+
+const POLL_MS = 300;
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The frame's address, or null while it shows a page of another origin. */
+function frameAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : null;
+  } catch {
+    return null;
+  }
+}
+
+function openFrame(request: PaymentWebViewRequest, host: HTMLElement): PaymentWebViewSession {
+  const frame = document.createElement('iframe');
+  frame.title = 'Payment page';
+  frame.dataset.testid = 'payment-frame';
+  // Scripts and forms run; the page may not move the app itself.
+  frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
+  frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+  let open = true;
+  frame.addEventListener('load', () => {
+    if (!open) return;
+    const href = frameAddress(frame);
+    if (href === null) return;
+    if (!request.filter(href)) {
+      frame.src = 'about:blank';
+      request.onRefused?.(href);
+      return;
+    }
+    request.onNavigation(href);
+  });
+  frame.addEventListener('error', () => {
+    if (open) request.onError?.('The page could not be loaded.');
+  });
+  frame.src = request.url;
+  host.replaceChildren(frame);
+  return {
+    close() {
+      open = false;
+      frame.remove();
+    },
+  };
+}
+
+// A popup's address can be read only once it is back on the app's own origin,
+// which is where a payment page returns to.
+function openPopup(request: PaymentWebViewRequest): PaymentWebViewSession {
+  const popup = window.open(request.url, '_blank');
+  if (!popup) {
+    request.onError?.('The payment window could not be opened.');
+    return { close() {} };
+  }
+  let open = true;
+  let last: string | null = null;
+  const timer = setInterval(() => {
+    if (popup.closed) {
+      stop();
+      request.onClosed?.();
+      return;
+    }
+    let href: string | null;
+    try {
+      href = popup.location.href;
+    } catch {
+      href = null;
+    }
+    if (href === null || href === 'about:blank' || href === last) return;
+    last = href;
+    if (!request.filter(href)) {
+      stop();
+      popup.close();
+      request.onRefused?.(href);
+      return;
+    }
+    request.onNavigation(href);
+  }, POLL_MS);
+  function stop() {
+    open = false;
+    clearInterval(timer);
+  }
+  return {
+    close() {
+      if (!open) return;
+      stop();
+      popup.close();
+    },
+  };
+}
+
+/** Browsers: pages of the app's origin in a frame, others in a popup. */
+export const view: PaymentWebView = {
+  open(request) {
+    if (!request.filter(request.url)) {
+      request.onRefused?.(request.url);
+      return { close() {} };
+    }
+    const host = request.frameHost;
+    return host && sameOrigin(request.url) ? openFrame(request, host) : openPopup(request);
+  },
+};
