@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { seedLanguages, type SeedLanguage } from './seed/languages';
+import { seedBonuses, seedReferralUsers, type SeedBonus, type SeedReferralUser } from './seed/referrals';
+import { seedTickets, type SeedTicket } from './seed/support';
 import { seedTransactions, type SeedTransaction } from './seed/transactions';
 import { seedUsers, type SeedUser } from './seed/users';
 
@@ -12,6 +14,9 @@ export class FakeState {
   users: User[] = [];
   languages: Language[] = [];
   transactions: Transaction[] = [];
+  tickets: SeedTicket[] = [];
+  referralUsers: SeedReferralUser[] = [];
+  bonuses: SeedBonus[] = [];
   /** Session tokens to user ids. */
   tokens = new Map<string, number>();
   /** Push tokens each user has sent, oldest first. */
@@ -26,6 +31,9 @@ export class FakeState {
     this.users = structuredClone([...seedUsers]);
     this.languages = structuredClone([...seedLanguages]);
     this.transactions = structuredClone([...seedTransactions]);
+    this.tickets = structuredClone([...seedTickets]);
+    this.referralUsers = structuredClone([...seedReferralUsers]);
+    this.bonuses = structuredClone([...seedBonuses]);
     this.tokens.clear();
     this.fcmTokens.clear();
   }
