@@ -55,9 +55,20 @@ export class RouteHelper {
       pending('/profileSettingScreen', 'ProfileSettingScreen'),
       pending('/editProfileScreen', 'EditProfileScreen'),
       pending('/changePasswordScreen', 'ChangePasswordScreen'),
-      pending('/supportTicketListScreen', 'SupportTicketListScreen'),
-      pending('/supportTicketViewScreen', 'SupportTicketViewScreen'),
-      pending('/createSupportTicketScreen', 'CreateSupportTicketScreen'),
+      route(
+        '/supportTicketListScreen',
+        lazyPage(() => import('../../support/ticket/SupportTicketListScreen'), 'SupportTicketListScreen'),
+      ),
+      route(
+        '/supportTicketViewScreen',
+        lazyPage(() => import('../../support/ticket/SupportTicketViewScreen'), 'SupportTicketViewScreen', {
+          ticketId: '',
+        }),
+      ),
+      route(
+        '/createSupportTicketScreen',
+        lazyPage(() => import('../../support/ticket/CreateSupportTicketScreen'), 'CreateSupportTicketScreen'),
+      ),
       pending('/twoFaVerificationScreen', 'TwoFaVerificationScreen'),
       pending('/identityVerificationScreen', 'IdentityVerificationScreen'),
       pending('/verificationListScreen', 'VerificationListScreen'),
@@ -84,8 +95,14 @@ export class RouteHelper {
         lazyPage(() => import('../../wallet/deposit/PaymentSuccessScreen'), 'PaymentSuccessScreen'),
       ),
       pending('/notificationPermissionScreen', 'NotificationPermissionScreen'),
-      pending('/referralScreen', 'ReferralScreen'),
-      pending('/referralBonusScreen', 'ReferListScreen'),
+      route(
+        '/referralScreen',
+        lazyPage(() => import('../../support/referral/ReferralScreen'), 'ReferralScreen'),
+      ),
+      route(
+        '/referralBonusScreen',
+        lazyPage(() => import('../../support/referral/ReferListScreen'), 'ReferListScreen'),
+      ),
       pending('/projectInvestScreen', 'ProjectInvestScreen'),
       pending('/investmentPaymentScreen', 'InvestmentPaymentScreen'),
       pending('/projectDetailsScreen', 'ProjectDetailsScreen'),
@@ -95,8 +112,14 @@ export class RouteHelper {
       pending('/planinvestmentHistoryScreen', 'PlanInvestmentHistoryScreen'),
       pending('/planPaymentSuccessScreen', 'PlanPaymentSuccessScreen'),
       pending('/deleteAccountScreen', 'DeleteAccountScreen'),
-      pending('/communityScreen', 'CommunityScreen'),
-      pending('/faqScreen', 'FaqScreen'),
+      route(
+        '/communityScreen',
+        lazyPage(() => import('../../support/community/CommunityScreen'), 'CommunityScreen'),
+      ),
+      route(
+        '/faqScreen',
+        lazyPage(() => import('../../support/faq/FaqScreen'), 'FaqScreen'),
+      ),
       pending('/productScreen', 'ProductScreen'),
       pending('/productDetailsScreen', 'ProductDetailsScreen'),
       pending('/myCartScreen', 'MyCartScreen'),

@@ -57,6 +57,12 @@ export class SupportTicketController extends PagingController<TicketRow, null> {
     return this.selectedFiles.map((file) => file.name);
   }
 
+  constructor() {
+    super();
+    // The send picture follows the box after every change: typing, emojis, backspaces and clears.
+    this.replyController.subscribe(() => this.onReplyChanged());
+  }
+
   override onInit(): void {
     super.onInit();
     this.#unregister = onUserChanged(() => this.#forgetUser());

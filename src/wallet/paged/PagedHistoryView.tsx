@@ -21,14 +21,15 @@ export function openHistoryFilter(
   controller: PagedHistoryController<unknown>,
   { hint }: { hint?: string } = {},
 ): Promise<unknown> {
+  const remark = controller.remarkController;
   return searchDialog(
     controller.dateController,
-    false,
+    remark !== null,
     () => void controller.searchNow(),
     (selection) => controller.onDateSelectionChanged(selection),
     (value) => controller.onDatePickerSubmit(value),
     controller.filterController,
-    hint === undefined ? {} : { transactionHintext: hint },
+    { ...(hint === undefined ? {} : { transactionHintext: hint }), ...(remark ? { remark } : {}) },
   );
 }
 
