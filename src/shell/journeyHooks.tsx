@@ -9,6 +9,7 @@ declare global {
       setTheme(value: boolean | null): void;
       stack(): { kind: string; name: string | null }[];
       openDialog(text: string): void;
+      toNamed(name: string): void;
     };
   }
 }
@@ -22,5 +23,6 @@ export function exposeJourneyHooks(): void {
     setTheme: (value) => Registry.find(AppController).onChanged(value),
     stack: () => Nav.stack.map((entry) => ({ kind: entry.kind, name: entry.name })),
     openDialog: (text) => void appDialog(<p>{text}</p>, text),
+    toNamed: (name) => void Nav.toNamed(name),
   };
 }
