@@ -42,9 +42,18 @@ function watchFrames(host: HTMLElement, decide: (url: string) => boolean, onLoad
       doc.addEventListener(
         'click',
         (event) => {
+          // The frame's elements belong to its own window, so they are told apart by tag, not by class.
           const anchor = (event.target as Element | null)?.closest?.('a[href]');
-          if (!(anchor instanceof HTMLAnchorElement)) return;
-          if (!decide(anchor.href)) event.preventDefault();
+          const href = anchor?.getAttribute('href');
+          if (!anchor || href === null || href === undefined) return;
+          let url: string;
+          try {
+            url = new URL(href, anchor.baseURI).href;
+          } catch {
+            event.preventDefault();
+            return;
+          }
+          if (!decide(url)) event.preventDefault();
         },
         true,
       );

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { clipboard } from '../../core/platform/clipboard';
 import { useController } from '../../core/registry/useController';
@@ -24,7 +24,8 @@ function copyLink(link: string) {
   });
 }
 
-const ReferralTile = memo(function ReferralTile({
+// Not memoised: the tree's maps change in place, and a level that arrives must redraw its row.
+function ReferralTile({
   controller,
   user,
   level,
@@ -118,7 +119,7 @@ const ReferralTile = memo(function ReferralTile({
       )}
     </div>
   );
-});
+}
 
 /** The referral link with its copy button and the tree of referred users. */
 export function ReferralScreen() {

@@ -73,6 +73,8 @@ export function CreateSupportTicketScreen() {
           obscureText={false}
           minLines={3}
           maxLines={5}
+          height={h(120)}
+          alignment="topLeft"
           isOutlined
           isBorder
           isPrefixIcon={false}
