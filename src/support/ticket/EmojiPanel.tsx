@@ -2,6 +2,8 @@ import { tr } from '../../core/i18n/tr';
 import { h, useScreenSize } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { EmojiKeyboard } from '../../ui/widgets/emoji/EmojiKeyboard';
+
+export { prepareEmojiKeyboard } from '../../ui/widgets/emoji/EmojiKeyboard';
 import type { TextEditingController } from '../../ui/widgets/text/TextEditingController';
 
 /** The reply box's emoji panel, fetched with its data the first time it opens. */

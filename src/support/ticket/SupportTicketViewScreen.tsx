@@ -14,6 +14,7 @@ import { AppButton } from '../../ui/widgets/AppButton';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { PopupMenuButton } from '../../ui/widgets/PopupMenuButton';
 import { FocusNode } from '../../ui/widgets/text/TextEditingController';
+import type * as PanelExports from './EmojiPanel';
 import { attachmentFileName } from './attachmentName';
 import { ReplyBox } from './ReplyBox';
 import { SupportTicketController } from './SupportTicketController';
@@ -21,7 +22,31 @@ import { calculateVerticalPadding, changeDateFormat } from './ticketDates';
 import type { TicketMessage, TicketView } from './TicketModels';
 import './support.css';
 
-const EmojiPanel = lazy(() => import('./EmojiPanel'));
+type PanelModule = typeof PanelExports;
+// Once fetched, the panel is drawn directly: a lazy component would still wait out Suspense's fallback.
+let loadedPanel: PanelModule | null = null;
+const loadEmojiPanel = () =>
+  import('./EmojiPanel').then((panel) => {
+    loadedPanel = panel;
+    return panel;
+  });
+const EmojiPanel = lazy(loadEmojiPanel);
+
+/** Fetches the emoji panel's code and data once the conversation is idle, so its first tap only draws. */
+function prefetchEmojiPanel(): () => void {
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback
+      : (run: () => void) => setTimeout(run, 300);
+  const cancel = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout;
+  const handle = idle(
+    () =>
+      void loadEmojiPanel()
+        .then((panel) => idle(() => panel.prepareEmojiKeyboard()))
+        .catch(() => {}),
+  );
+  return () => cancel(handle as never);
+}
 
 const linkOptions = {
   // Only web addresses become links; "javascript:" and the like stay text.
@@ -301,6 +326,8 @@ export function SupportTicketViewScreen({ ticketId }: SupportTicketViewScreenPro
     void c.openConversation(ticketId);
   }, [c, ticketId]);
 
+  useEffect(prefetchEmojiPanel, []);
+
   useEffect(
     () =>
       focusNode.addListener(() => {
@@ -380,11 +407,14 @@ export function SupportTicketViewScreen({ ticketId }: SupportTicketViewScreenPro
           Helpers.hideKeyboard();
         }}
       />
-      {emojiShowing && (
-        <Suspense fallback={<div style={{ height: h(250) }} />}>
-          <EmojiPanel controller={c.replyController} />
-        </Suspense>
-      )}
+      {emojiShowing &&
+        (loadedPanel ? (
+          <loadedPanel.default controller={c.replyController} />
+        ) : (
+          <Suspense fallback={<div style={{ height: h(250) }} />}>
+            <EmojiPanel controller={c.replyController} />
+          </Suspense>
+        ))}
     </div>
   );
 }

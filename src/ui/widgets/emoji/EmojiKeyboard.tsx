@@ -27,6 +27,11 @@ export interface EmojiKeyboardProps {
 
 let categories: EmojiEntry[][] | null = null;
 
+/** Sorts the emojis into their tabs ahead of the first opening (an idle moment is best). */
+export function prepareEmojiKeyboard(): void {
+  categories ??= loadCategories();
+}
+
 const EmojiCell = memo(function EmojiCell({
   entry,
   size,
@@ -88,7 +93,7 @@ export function EmojiKeyboard({
   noRecentsText,
 }: EmojiKeyboardProps) {
   const t = useTextTheme();
-  categories ??= loadCategories();
+  prepareEmojiKeyboard();
   const [tab, setTab] = useState(0);
   const [recents, setRecents] = useState<string[]>(readRecents);
   const [tones, setTones] = useState<{ entry: EmojiEntry; left: number; top: number } | null>(null);
