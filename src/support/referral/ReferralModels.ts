@@ -1,8 +1,5 @@
-import { isJsonObject, jsonObject, jsonText, parseIsoDate } from '../../wallet/paged/historyFormat';
-
-function objects(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
+import { jsonObject, jsonText, parseIsoDate } from '../../wallet/paged/historyFormat';
+import { objectRows } from '../jsonRows';
 
 /** One user of the referral tree. */
 export class ReferralUser {
@@ -21,7 +18,7 @@ export class ReferralUser {
   }
 
   static listOf(value: unknown): ReferralUser[] {
-    return objects(value)
+    return objectRows(value)
       .map((row) => ReferralUser.fromJson(row))
       .filter((user): user is ReferralUser => user !== null);
   }
@@ -53,7 +50,7 @@ export class BonusRow {
 export function bonusPage(body: unknown): { rows: BonusRow[]; currency: string } {
   const data = jsonObject(jsonObject(body).data);
   return {
-    rows: objects(jsonObject(data.referrals).data).map((row) => BonusRow.fromJson(row)),
+    rows: objectRows(jsonObject(data.referrals).data).map((row) => BonusRow.fromJson(row)),
     currency: jsonText(data.currency),
   };
 }

@@ -1,8 +1,5 @@
 import { isJsonObject, jsonObject, jsonText, parseIsoDate } from '../../wallet/paged/historyFormat';
-
-function objects(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
+import { objectRows } from '../jsonRows';
 
 /** One ticket of the list. `status` is a code: "2" replied, "3" closed, anything else open. */
 export class TicketRow {
@@ -20,7 +17,7 @@ export class TicketRow {
 
   /** The rows of a list page's decoded body. */
   static pageOf(body: unknown): TicketRow[] {
-    return objects(jsonObject(jsonObject(body).data).data).map((row) => TicketRow.fromJson(row));
+    return objectRows(jsonObject(jsonObject(body).data).data).map((row) => TicketRow.fromJson(row));
   }
 }
 
@@ -57,7 +54,7 @@ export class TicketMessage {
       jsonText(o.message),
       created,
       image,
-      objects(o.attachment).map((a) => TicketAttachment.fromJson(a)),
+      objectRows(o.attachment).map((a) => TicketAttachment.fromJson(a)),
     );
   }
 }
@@ -79,7 +76,7 @@ export class TicketView {
       jsonText(o.ticket),
       jsonText(o.subject),
       jsonText(o.status),
-      objects(o.messages).map((m) => TicketMessage.fromJson(m)),
+      objectRows(o.messages).map((m) => TicketMessage.fromJson(m)),
     );
   }
 
