@@ -1,4 +1,5 @@
 import { isNative } from './native';
+import { isWebAddress } from './openExternal';
 
 /** Progress of one download: bytes so far and the whole size, -1 when the server gave none. */
 export type ProgressListener = (received: number, total: number) => void;
@@ -37,14 +38,6 @@ export function freeName(
   return next(0);
 }
 
-function httpOnly(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** Reads a response body while reporting progress. */
 async function readWithProgress(response: Response, onProgress: ProgressListener): Promise<Blob> {
@@ -70,7 +63,7 @@ const savedInBrowser = new Set<string>();
 export const browserDownloads: DownloadService = {
   requestPermission: () => Promise.resolve(true),
   async download({ url, fileName, onProgress }) {
-    if (!httpOnly(url)) return { kind: 'failed', message: 'Only web addresses can be downloaded.' };
+    if (!isWebAddress(url)) return { kind: 'failed', message: 'Only web addresses can be downloaded.' };
     let response: Response;
     try {
       // No credentials or Authorization header: the file's host is not the app's server to trust.
