@@ -38,7 +38,6 @@ export function freeName(
   return next(0);
 }
 
-
 /** Reads a response body while reporting progress. */
 async function readWithProgress(response: Response, onProgress: ProgressListener): Promise<Blob> {
   const header = response.headers.get('content-length');
