@@ -67,6 +67,9 @@ export function createFakeApp(state: FakeState, control: ControlCenter, serveDir
     cors({ origin: (origin) => origin, allowHeaders: ['Accept', 'Content-Type', 'Authorization'] }),
   );
   app.use('/api/*', controlMiddleware(control));
+  app.use('/uploads/tickets/*', controlMiddleware(control));
+  app.use('/faq', controlMiddleware(control));
+  app.use('/faq/*', controlMiddleware(control));
   controlRoutes(app, control, state, () => {
     state.reset();
     control.clear();

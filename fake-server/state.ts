@@ -4,6 +4,8 @@ import { seedLanguages, type SeedLanguage } from './seed/languages';
 import { seedOrders, seedProducts, type SeedOrder, type SeedProduct } from './seed/shop';
 import { seedDeposits, type SeedDeposit } from './seed/deposits';
 import { seedPayoutMethods, seedPayouts, type SeedPayout, type SeedPayoutMethod } from './seed/payouts';
+import { seedBonuses, seedReferralUsers, type SeedBonus, type SeedReferralUser } from './seed/referrals';
+import { seedTickets, type SeedTicket } from './seed/support';
 import { seedTransactions, type SeedTransaction } from './seed/transactions';
 import { seedUsers, type SeedUser } from './seed/users';
 import { VerificationState } from './verificationState';
@@ -39,6 +41,9 @@ export class FakeState {
   payouts: Payout[] = [];
   /** The deposit history's rows; deposits recorded while the server runs are added here. */
   deposits: Deposit[] = [];
+  tickets: SeedTicket[] = [];
+  referralUsers: SeedReferralUser[] = [];
+  bonuses: SeedBonus[] = [];
   /** Session tokens to user ids. */
   tokens = new Map<string, number>();
   /** Push tokens each user has sent, oldest first. */
@@ -74,6 +79,9 @@ export class FakeState {
     this.payoutMethods = seedPayoutMethods.map((method) => ({ ...method }));
     this.payouts = structuredClone([...seedPayouts]);
     this.deposits = structuredClone([...seedDeposits]);
+    this.tickets = structuredClone([...seedTickets]);
+    this.referralUsers = structuredClone([...seedReferralUsers]);
+    this.bonuses = structuredClone([...seedBonuses]);
     this.tokens.clear();
     this.fcmTokens.clear();
     this.verification.reset();

@@ -5,6 +5,7 @@ import { benchShop } from './bench/shop';
 import { benchStartup } from './bench/startup';
 import { benchCountdown } from './bench/countdown';
 import { benchJourney } from './bench/journey';
+import { benchEmojiPanel } from './bench/emojiPanel';
 
 function print(title: string, figures: Record<string, string | number>): void {
   console.log(`\n== ${title}`);
@@ -18,3 +19,4 @@ print('investment history countdown (Chromium, built app)', await benchCountdown
 print('shop (Chromium, built app)', await benchShop());
 print('first minutes (Chromium, built app, 4x CPU, loopback)', await benchJourney('loopback'));
 print('first minutes (Chromium, built app, 4x CPU, slow 4G)', await benchJourney('slow 4G'));
+print('emoji panel (Chromium, built app)', await benchEmojiPanel());

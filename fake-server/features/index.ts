@@ -3,12 +3,15 @@ import { accounts } from './accounts';
 import { auth } from './auth';
 import { investments } from './investments';
 import { depositHistory } from './depositHistory';
+import { faqPages } from './faqPages';
 import { languages } from './languages';
 import { notificationSettings } from './notificationSettings';
 import { profile } from './profile';
 import { push } from './push';
 import { shop } from './shop';
 import { pushService } from './pushService';
+import { referrals } from './referrals';
+import { support } from './support';
 import { transactions } from './transactions';
 import { uploads } from './uploads';
 import { verification } from './verification';
@@ -31,4 +34,7 @@ export const features: readonly Feature[] = [
   pushService,
   withdrawals,
   depositHistory,
+  support,
+  referrals,
+  faqPages,
 ];

@@ -3,6 +3,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../core/nav/Nav';
 import { Navigator } from '../core/nav/Navigator';
+import { MemorySecureStore } from '../core/platform/secure-store/MemorySecureStore';
+import { Registry } from '../core/registry/Registry';
+import { MemoryFiles } from '../core/store/files/MemoryFiles';
+import { closeHive, initHive } from '../core/store/HiveHelp';
+import { ReferralBonusController } from '../support/referral/ReferralBonusController';
+import { ReferralListController } from '../support/referral/ReferralListController';
 import { ErrorGuard } from './ErrorGuard';
 import { wrapOverlay, wrapPage } from './MyApp';
 import { RouteHelper } from './routes/RouteHelper';
@@ -81,10 +87,21 @@ describe('ErrorGuard', () => {
 });
 
 describe('route table pages', () => {
-  it('opens the bonus history, not the referral tree, for "/referralBonusScreen"', () => {
-    Nav.configure({ routes: RouteHelper.routes(), notFound: () => null });
-    render(<Navigator />);
-    act(() => void Nav.toNamed('/referralBonusScreen'));
-    expect(screen.getByText('ReferListScreen')).toBeInTheDocument();
-  });
+  it(
+    'opens the bonus history, not the referral tree, for "/referralBonusScreen"',
+    { timeout: 15_000 },
+    async () => {
+      Registry.reset();
+      Registry.lazyPut(ReferralBonusController, () => new ReferralBonusController());
+      await initHive({ files: new MemoryFiles(), secure: new MemorySecureStore() });
+      Nav.configure({ routes: RouteHelper.routes(), notFound: () => null });
+      render(<Navigator />);
+      act(() => void Nav.toNamed('/referralBonusScreen'));
+      expect(await screen.findByText('Referral Bonus', {}, { timeout: 8000 })).toBeInTheDocument();
+      expect(screen.queryByText('Referral Link')).toBeNull();
+      expect(Registry.isRegistered(ReferralListController)).toBe(false);
+      Registry.reset();
+      await closeHive();
+    },
+  );
 });

@@ -16,6 +16,9 @@ import { ProjectController } from '../investments/project/ProjectController';
 import { DepositHistoryController } from '../wallet/deposit/DepositHistoryController';
 import { WithdrawController } from '../wallet/withdraw/WithdrawController';
 import { WithdrawHistoryController } from '../wallet/withdraw/WithdrawHistoryController';
+import { ReferralBonusController } from '../support/referral/ReferralBonusController';
+import { ReferralListController } from '../support/referral/ReferralListController';
+import { SupportTicketController } from '../support/ticket/SupportTicketController';
 import { AppController } from './app/AppController';
 import { BottomNavController } from './main-frame/BottomNavController';
 import { FcmController } from './push/FcmController';
@@ -43,5 +46,8 @@ export class InitBindings {
     Registry.lazyPut(WithdrawController, () => new WithdrawController());
     Registry.lazyPut(DepositHistoryController, () => new DepositHistoryController());
     Registry.lazyPut(WithdrawHistoryController, () => new WithdrawHistoryController());
+    Registry.lazyPut(SupportTicketController, () => new SupportTicketController());
+    Registry.lazyPut(ReferralListController, () => new ReferralListController());
+    Registry.lazyPut(ReferralBonusController, () => new ReferralBonusController());
   }
 }

@@ -61,9 +61,20 @@ export class RouteHelper {
         '/changePasswordScreen',
         lazyPage(() => import('../../accounts/profile/ChangePasswordScreen'), 'ChangePasswordScreen'),
       ),
-      pending('/supportTicketListScreen', 'SupportTicketListScreen'),
-      pending('/supportTicketViewScreen', 'SupportTicketViewScreen'),
-      pending('/createSupportTicketScreen', 'CreateSupportTicketScreen'),
+      route(
+        '/supportTicketListScreen',
+        lazyPage(() => import('../../support/ticket/SupportTicketListScreen'), 'SupportTicketListScreen'),
+      ),
+      route(
+        '/supportTicketViewScreen',
+        lazyPage(() => import('../../support/ticket/SupportTicketViewScreen'), 'SupportTicketViewScreen', {
+          ticketId: '',
+        }),
+      ),
+      route(
+        '/createSupportTicketScreen',
+        lazyPage(() => import('../../support/ticket/CreateSupportTicketScreen'), 'CreateSupportTicketScreen'),
+      ),
       route(
         '/twoFaVerificationScreen',
         lazyPage(
@@ -140,8 +151,14 @@ export class RouteHelper {
           'NotificationPermissionScreen',
         ),
       ),
-      pending('/referralScreen', 'ReferralScreen'),
-      pending('/referralBonusScreen', 'ReferListScreen'),
+      route(
+        '/referralScreen',
+        lazyPage(() => import('../../support/referral/ReferralScreen'), 'ReferralScreen'),
+      ),
+      route(
+        '/referralBonusScreen',
+        lazyPage(() => import('../../support/referral/ReferListScreen'), 'ReferListScreen'),
+      ),
       route(
         '/projectInvestScreen',
         lazyPage(() => import('../../investments/project/ProjectInvestScreen'), 'ProjectInvestScreen'),
@@ -193,8 +210,14 @@ export class RouteHelper {
         '/deleteAccountScreen',
         lazyPage(() => import('../../accounts/delete-account/DeleteAccountScreen'), 'DeleteAccountScreen'),
       ),
-      pending('/communityScreen', 'CommunityScreen'),
-      pending('/faqScreen', 'FaqScreen'),
+      route(
+        '/communityScreen',
+        lazyPage(() => import('../../support/community/CommunityScreen'), 'CommunityScreen'),
+      ),
+      route(
+        '/faqScreen',
+        lazyPage(() => import('../../support/faq/FaqScreen'), 'FaqScreen'),
+      ),
       route(
         '/productScreen',
         lazyPage(() => import('../../shop/products/ProductScreen'), 'ProductScreen'),

@@ -115,8 +115,20 @@ export function AppTextField({
       selection.current = [node.selectionStart ?? node.value.length, node.selectionEnd ?? node.value.length];
     };
     node.addEventListener('beforeinput', remember);
-    return () => node.removeEventListener('beforeinput', remember);
-  }, [multiline]);
+    // The cursor is kept on the controller, so a tool outside the input (an emoji panel) can insert there.
+    const keep = () => {
+      controller.selection = {
+        start: node.selectionStart ?? node.value.length,
+        end: node.selectionEnd ?? node.value.length,
+      };
+    };
+    const events = ['select', 'keyup', 'mouseup', 'input', 'blur', 'focus'] as const;
+    for (const name of events) node.addEventListener(name, keep);
+    return () => {
+      node.removeEventListener('beforeinput', remember);
+      for (const name of events) node.removeEventListener(name, keep);
+    };
+  }, [multiline, controller]);
 
   const passwordField = autoComplete === 'current-password' || autoComplete === 'new-password';
   // A password field the browser draws itself; any other hidden text shows "*".

@@ -20,16 +20,17 @@ export function openHistoryFilter(
   controller: PagedHistoryController<unknown>,
   { hint }: { hint?: string } = {},
 ): Promise<unknown> {
+  const remark = controller.remarkController;
   // The dialog and its date picker are fetched when first asked for, not with the list.
   return import('../../ui/widgets/dialogs/searchDialog').then(({ searchDialog }) =>
     searchDialog(
       controller.dateController,
-      false,
+      remark !== null,
       () => void controller.searchNow(),
       (selection) => controller.onDateSelectionChanged(selection),
       (value) => controller.onDatePickerSubmit(value),
       controller.filterController,
-      hint === undefined ? {} : { transactionHintext: hint },
+      { ...(hint === undefined ? {} : { transactionHintext: hint }), ...(remark ? { remark } : {}) },
     ),
   );
 }

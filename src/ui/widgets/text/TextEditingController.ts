@@ -7,6 +7,12 @@ import { Emitter } from '../../../core/Emitter';
 export class TextEditingController {
   #text: string;
   readonly #changes = new Emitter();
+  /**
+   * The cursor or selection of the bound input, in UTF-16 offsets, as it was
+   * when the input last reported it (also after it lost the focus); null
+   * before the user has placed a cursor.
+   */
+  selection: { start: number; end: number } | null = null;
 
   constructor(text = '') {
     this.#text = text;
@@ -23,10 +29,20 @@ export class TextEditingController {
   setText(value: string): void {
     if (value === this.#text) return;
     this.#text = value;
+    if (this.selection && (this.selection.start > value.length || this.selection.end > value.length))
+      this.selection = { start: value.length, end: value.length };
+    this.#changes.emit();
+  }
+
+  /** Writes the text and the cursor together (an insertion from outside the input). */
+  setTextAndSelection(value: string, cursor: number): void {
+    this.selection = { start: cursor, end: cursor };
+    this.#text = value;
     this.#changes.emit();
   }
 
   clear(): void {
+    this.selection = null;
     this.text = '';
   }
 
@@ -38,10 +54,22 @@ export class TextEditingController {
 /** A handle that lets its owner move the focus to, or away from, one input. */
 export class FocusNode {
   #element: HTMLElement | null = null;
+  readonly #changes = new Emitter();
+  readonly #notify = () => this.#changes.emit();
 
   /** Called by the input it belongs to. */
   attach(element: HTMLElement | null): void {
+    if (this.#element === element) return;
+    this.#element?.removeEventListener('focus', this.#notify);
+    this.#element?.removeEventListener('blur', this.#notify);
     this.#element = element;
+    element?.addEventListener('focus', this.#notify);
+    element?.addEventListener('blur', this.#notify);
+  }
+
+  /** Runs `listener` whenever the input gains or loses the focus; returns its removal. */
+  addListener(listener: () => void): () => void {
+    return this.#changes.subscribe(listener);
   }
 
   get hasFocus(): boolean {

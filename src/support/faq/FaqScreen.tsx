@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../core/i18n/tr';
+import { openExternal } from '../../core/platform/openExternal';
+import { paymentWebView, type PaymentWebViewSession } from '../../core/platform/payments/PaymentWebView';
+import { Helpers } from '../../ui/Helpers';
+import { AppColors } from '../../ui/theme/AppColors';
+import { AppThemes } from '../../ui/theme/AppThemes';
+import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { supportSettings } from '../supportSettings';
+import { faqNavigation } from './faqNavigation';
+
+function onResourceError(description: string): void {
+  console.log(`WebView error: ${description}`);
+  Helpers.showSnackBar(description);
+}
+
+const LOAD_FAILED = 'The FAQ page could not be loaded.';
+
+/**
+ * Watches a same-origin frame of the view: link taps are decided before they
+ * navigate, and a load that ends on the browser's error page is reported.
+ */
+function watchFrames(host: HTMLElement, decide: (url: string) => boolean, onLoad: (failed: boolean) => void) {
+  const watched = new WeakSet<HTMLIFrameElement>();
+  const watch = (frame: HTMLIFrameElement) => {
+    if (watched.has(frame)) return;
+    watched.add(frame);
+    frame.addEventListener('load', () => {
+      let doc: Document | null;
+      try {
+        doc = frame.contentDocument;
+        if (doc && frame.contentWindow?.location.href === 'about:blank') return;
+      } catch {
+        doc = null;
+      }
+      if (!doc) {
+        onLoad(true);
+        return;
+      }
+      onLoad(false);
+      doc.addEventListener(
+        'click',
+        (event) => {
+          // The frame's elements belong to its own window, so they are told apart by tag, not by class.
+          const anchor = (event.target as Element | null)?.closest?.('a[href]');
+          const href = anchor?.getAttribute('href');
+          if (!anchor || href === null || href === undefined) return;
+          let url: string;
+          try {
+            url = new URL(href, anchor.baseURI).href;
+          } catch {
+            event.preventDefault();
+            return;
+          }
+          if (!decide(url)) event.preventDefault();
+        },
+        true,
+      );
+    });
+  };
+  const observer = new MutationObserver(() => host.querySelectorAll('iframe').forEach(watch));
+  observer.observe(host, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+/** The platform's FAQ site inside the app; its links to elsewhere open outside. */
+export function FaqScreen() {
+  useIsDarkTheme();
+  const host = useRef<HTMLDivElement | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const faqUrl = supportSettings.faqUrl;
+    const route = (url: string) => faqNavigation(url, faqUrl, supportSettings.videoPrefix);
+    let last = faqUrl;
+    let session: PaymentWebViewSession | null = null;
+    let alive = true;
+
+    // An address off the site has already been refused (or, on phones, has closed the view).
+    const leave = (url: string) => {
+      if (route(url) === 'external') void openExternal(url);
+      if (alive) open(last);
+    };
+    const open = (url: string) => {
+      session?.close();
+      session = paymentWebView().open({
+        url,
+        filter: (address) => route(address) === 'load',
+        frameHost: element,
+        onNavigation: (address) => {
+          last = address;
+          setIsLoading(false);
+        },
+        onRefused: leave,
+        onError: onResourceError,
+      });
+    };
+
+    const stopWatching = watchFrames(
+      element,
+      (url) => {
+        const decision = route(url);
+        if (decision === 'load') {
+          setIsLoading(true);
+          return true;
+        }
+        if (decision === 'external') void openExternal(url);
+        return false;
+      },
+      (failed) => {
+        if (failed) onResourceError(LOAD_FAILED);
+      },
+    );
+    open(faqUrl);
+    return () => {
+      alive = false;
+      stopWatching();
+      session?.close();
+    };
+  }, []);
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: AppThemes.getDarkBgColor(),
+      }}
+      data-testid="faq-screen"
+    >
+      <CustomAppBar title={tr("FAQ's")} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+        {isLoading && (
+          <div
+            data-testid="web-view-cover"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: AppColors.white,
+            }}
+          >
+            {Helpers.appLoader({ isButton: true, color: AppColors.secondaryColor })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+import { memo } from 'react';
+import { tr } from '../../core/i18n/tr';
+import { Nav } from '../../core/nav/Nav';
+import { clipboard } from '../../core/platform/clipboard';
+import { useController } from '../../core/registry/useController';
+import { Helpers } from '../../ui/Helpers';
+import { AppColors, withOpacity } from '../../ui/theme/AppColors';
+import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
+import { imagePath } from '../../ui/theme/assets';
+import { Dimensions } from '../../ui/theme/Dimensions';
+import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { appDialog, DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
+import { TintedImage } from '../../ui/widgets/TintedImage';
+import { formatHistoryAmount, formatHistoryDate } from '../../wallet/paged/historyFormat';
+import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
+import '../../wallet/paged/pagedHistory.css';
+import { bonusTitle, type BonusRow } from './ReferralModels';
+import { ReferralBonusController } from './ReferralBonusController';
+
+function BonusIcon() {
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: h(44),
+        height: h(44),
+        borderRadius: h(10),
+        backgroundColor: withOpacity(AppColors.secondaryColor, 0.1),
+        flex: 'none',
+      }}
+    >
+      <TintedImage
+        src={imagePath('/bonus.png')}
+        width={h(22)}
+        height={h(22)}
+        color={AppColors.secondaryColor}
+      />
+    </span>
+  );
+}
+
+const BonusLine = memo(function BonusLine({ row, currency }: { row: BonusRow; currency: string }) {
+  useScreenSize();
+  useIsDarkTheme();
+  const t = useTextTheme();
+  return (
+    <button
+      type="button"
+      className="q-tap"
+      data-testid="bonus-row"
+      onClick={() => void showBonusDetails(row, currency)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        textAlign: 'left',
+        marginBottom: h(10),
+        padding: `${h(12)}px ${w(12)}px`,
+        borderRadius: Dimensions.kBorderRadius,
+        backgroundColor: AppThemes.getDarkCardColor(),
+      }}
+    >
+      <BonusIcon />
+      <div style={{ width: w(12), flex: 'none' }} />
+      <div style={{ flex: 10, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span className="q-fade-line" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
+          {bonusTitle(row.remarks)}
+        </span>
+        <span
+          className="q-ellipsis-line"
+          style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getBlack50Color(), marginTop: h(4) }}
+        >
+          {formatHistoryDate(row.createdAt)}
+        </span>
+      </div>
+      <span
+        className="q-ellipsis-line"
+        style={{
+          ...t.displayMedium,
+          fontSize: sp(16),
+          fontWeight: 500,
+          flex: 6,
+          minWidth: 0,
+          textAlign: 'right',
+        }}
+      >
+        {currency}
+        {formatHistoryAmount(row.amount)}
+      </span>
+    </button>
+  );
+});
+
+function Detail({ label, children }: { label: string; children: React.ReactNode }) {
+  const t = useTextTheme();
+  return (
+    <div style={{ textAlign: 'center', marginTop: h(12) }}>
+      <div style={{ ...t.bodySmall, fontSize: sp(13), color: AppThemes.getBlack50Color() }}>{label}</div>
+      <div style={{ ...t.displayMedium, fontSize: sp(15), marginTop: h(2) }}>{children}</div>
+    </div>
+  );
+}
+
+function BonusDetails({ row, currency }: { row: BonusRow; currency: string }) {
+  useScreenSize();
+  useIsDarkTheme();
+  return (
+    <div
+      data-testid="bonus-details"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <BonusIcon />
+      <Detail label={tr('Type')}>{row.commissionType}</Detail>
+      <button
+        type="button"
+        className="q-tap"
+        data-testid="copy-trx"
+        onClick={() => {
+          void clipboard.write(row.trxId).then((done) => {
+            if (done) Helpers.showSnackBar('Copied Successfully', { title: 'Success', bgColor: '#12B600' });
+          });
+        }}
+        style={{ padding: 0 }}
+      >
+        <Detail label={tr('Transaction ID')}>{row.trxId}</Detail>
+      </button>
+      <Detail label={tr('Amount')}>
+        {currency}
+        {formatHistoryAmount(row.amount)}
+      </Detail>
+      <Detail label={tr('Remarks')}>
+        <span style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>{row.remarks}</span>
+      </Detail>
+      <Detail label={tr('Date and Time')}>
+        <span className="q-ellipsis-line">{formatHistoryDate(row.createdAt)}</span>
+      </Detail>
+    </div>
+  );
+}
+
+function showBonusDetails(row: BonusRow, currency: string): Promise<unknown> {
+  return appDialog(
+    <BonusDetails row={row} currency={currency} />,
+    <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <DialogCloseButton onTap={() => Nav.back()} />
+    </div>,
+  );
+}
+
+/** The referral bonuses, paged, with the type, remark and date filter. */
+export function ReferListScreen() {
+  const c = useController(ReferralBonusController);
+  useScreenSize();
+  useIsDarkTheme();
+  const rows = c.bonusList;
+  return (
+    <PagedHistoryScaffold
+      title={tr('Referral Bonus')}
+      controller={c}
+      hasRows={rows.length > 0}
+      filterHint={tr('Type')}
+    >
+      <div role="list" data-testid="bonus-list">
+        {rows.map((row, index) => (
+          <div role="listitem" key={`${index}-${row.trxId}`}>
+            <BonusLine row={row} currency={c.currency} />
+          </div>
+        ))}
+      </div>
+    </PagedHistoryScaffold>
+  );
+}
