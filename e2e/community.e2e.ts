@@ -11,7 +11,7 @@ async function openRoute(name: string): Promise<Page> {
   app.server.reset();
   const page = await app.open();
   await new AppActions(page).signInFromStart();
-  await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 8000 });
+  await new AppActions(page).snackbarGone();
   await page.evaluate((route) => window.quendaJourney?.openPage(route), name);
   return page;
 }

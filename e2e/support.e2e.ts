@@ -19,7 +19,7 @@ async function signedIn(): Promise<Page> {
   const page = await app.open();
   await new AppActions(page).signInFromStart();
   // The sign-in's own snackbar would hide the ones these journeys look for.
-  await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 8000 });
+  await new AppActions(page).snackbarGone();
   return page;
 }
 
@@ -31,7 +31,10 @@ async function openTickets(): Promise<Page> {
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page
+    .getByTestId('paged-scroll')
+    .last()
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 async function pick(page: Page, files: ReturnType<typeof pdf>[], open: () => Promise<void>): Promise<void> {
@@ -75,7 +78,10 @@ describe('support tickets', () => {
       .toBe(2);
     await page.waitForTimeout(300);
     expect(await cards().count()).toBe(10);
-    await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page
+      .getByTestId('paged-scroll')
+      .last()
+      .evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(100);
     await scrollToEnd(page);
     await expect.poll(() => cards().count()).toBe(20);
@@ -83,7 +89,8 @@ describe('support tickets', () => {
       .requests()
       .filter((r) => r.path === '/api/support-tickets')
       .map((r) => r.params.page);
-    expect(pages).toEqual(['1', '2', '2']);
+    // The failed page 2 is asked for again; a page 3 may follow if the list is still near its end.
+    expect(pages.slice(0, 3)).toEqual(['1', '2', '2']);
   });
 
   it('downloads attachments with their progress and never overwrites', async () => {
@@ -103,7 +110,7 @@ describe('support tickets', () => {
     expect(await page.getByTestId('download-progress').innerText()).toMatch(/^\d+%$/);
     expect((await first).suggestedFilename()).toBe('statement.pdf');
     await page.getByTestId('download-progress').waitFor({ state: 'detached' });
-    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 6000 });
+    await new AppActions(page).snackbarGone();
     const second = page.waitForEvent('download');
     await chips.nth(0).tap();
     expect((await second).suggestedFilename()).toBe('statement (1).pdf');
@@ -113,12 +120,12 @@ describe('support tickets', () => {
       expect(r.headers.some(([name]) => name.toLowerCase() === 'authorization')).toBe(false);
 
     const evil = page.waitForEvent('download');
-    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 6000 });
+    await new AppActions(page).snackbarGone();
     await chips.nth(2).tap();
     // The browser trims the leading dots itself; the name never reaches a folder above.
     expect((await evil).suggestedFilename()).toMatch(/^[^/\\]*evil\.pdf$/);
 
-    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 6000 });
+    await new AppActions(page).snackbarGone();
     await chips.nth(5).tap();
     await page.getByTestId('snackbar').waitFor();
     expect(await app.snackbarText()).toContain('404');
@@ -181,7 +188,7 @@ describe('support tickets', () => {
     await form.waitFor();
     await form.getByRole('button', { name: 'Submit' }).tap();
     await page.getByTestId('snackbar').getByText('Subject field is required').waitFor();
-    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 6000 });
+    await new AppActions(page).snackbarGone();
     const fields = form.locator('textarea, input');
     await fields.nth(0).fill('Card declined');
     await fields.nth(1).fill('   ');

@@ -18,7 +18,10 @@ async function openTransactionTab(): Promise<Page> {
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page
+    .getByTestId('paged-scroll')
+    .last()
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 /** The days the rows show, read from their date lines ("5 June, 2025"). */
@@ -82,7 +85,10 @@ describe('the transaction tab', () => {
       expect([q.get('from_date'), q.get('to_date')]).toEqual(['2025-06-01', '2025-11-30']);
 
     // Pull down from the top of the list.
-    await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page
+      .getByTestId('paged-scroll')
+      .last()
+      .evaluate((el) => el.scrollTo({ top: 0 }));
     await new AppActions(page).pullToRefresh();
     await expect.poll(() => since().length).toBeGreaterThan(filtered.length);
     await expect.poll(() => rows().count()).toBe(10);
