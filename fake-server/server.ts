@@ -52,6 +52,8 @@ export function createFakeApp(state: FakeState, control: ControlCenter, serveDir
     cors({ origin: (origin) => origin, allowHeaders: ['Accept', 'Content-Type', 'Authorization'] }),
   );
   app.use('/api/*', controlMiddleware(control));
+  // The stand-in payment processors are logged and scripted like the platform's own endpoints.
+  app.use('/v1/*', controlMiddleware(control));
   controlRoutes(app, control, state, () => {
     state.reset();
     control.clear();

@@ -1,4 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import {
+  defaultOutcomes,
+  seedGateways,
+  type PaymentOutcomes,
+  type SeedGateway,
+  type SeedPayment,
+} from './seed/gateways';
 import { seedLanguages, type SeedLanguage } from './seed/languages';
 import { seedTransactions, type SeedTransaction } from './seed/transactions';
 import { seedUsers, type SeedUser } from './seed/users';
@@ -16,6 +23,10 @@ export class FakeState {
   tokens = new Map<string, number>();
   /** Push tokens each user has sent, oldest first. */
   fcmTokens = new Map<number, string[]>();
+  gateways: SeedGateway[] = [];
+  /** Transactions waiting for a gateway, and the ones settled. */
+  payments: SeedPayment[] = [];
+  paymentOutcomes: PaymentOutcomes = defaultOutcomes();
 
   constructor() {
     this.reset();
@@ -28,6 +39,9 @@ export class FakeState {
     this.transactions = structuredClone([...seedTransactions]);
     this.tokens.clear();
     this.fcmTokens.clear();
+    this.gateways = structuredClone([...seedGateways]);
+    this.payments = [];
+    this.paymentOutcomes = defaultOutcomes();
   }
 
   /** A user by user name or e-mail address. */
