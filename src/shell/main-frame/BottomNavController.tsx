@@ -12,13 +12,17 @@ const transactionTab = lazyPage(
   },
 );
 
+const depositTab = lazyPage(() => import('../../wallet/deposit/DepositScreen'), 'DepositScreen', {
+  isFromBottomNav: true,
+});
+
 /** The four tab pages, made once per controller, in bar order. */
 function tabPages(): readonly ReactNode[] {
   return [
     // The home dashboard arrives with the investments pages.
     <PendingPage key="home" route="/homeScreen" page="HomeScreen" />,
     transactionTab(),
-    <PendingPage key="deposit" route="/depositScreen" page="DepositScreen" />,
+    depositTab(),
     <PendingPage key="profile" route="/profileSettingScreen" page="ProfileSettingScreen" />,
   ];
 }

@@ -73,7 +73,12 @@ export class RouteHelper {
         '/mainDrawerScreen',
         lazyPage(() => import('../main-frame/MainDrawerScreen'), 'MainDrawerScreen'),
       ),
-      pending('/depositScreen', 'DepositScreen'),
+      route(
+        '/depositScreen',
+        lazyPage(() => import('../../wallet/deposit/DepositScreen'), 'DepositScreen', {
+          isFromBottomNav: true,
+        }),
+      ),
       pending('/depositHistoryScreen', 'DepositHistoryScreen'),
       pending('/withdrawScreen', 'WithdrawScreen'),
       pending('/withdrawPreviewScreen', 'WithdrawPreviewScreen'),

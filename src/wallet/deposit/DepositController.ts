@@ -143,6 +143,11 @@ export class DepositController extends Controller {
     return Registry.find(DepositController);
   }
 
+  /** The paying pages share one engine for the whole run; the first to need it registers it. */
+  static ensure(): void {
+    if (!Registry.isRegistered(DepositController)) Registry.put(new DepositController(), { permanent: true });
+  }
+
   get stripeSecretKey(): string {
     return this.#stripeSecretKey;
   }
@@ -315,6 +320,24 @@ export class DepositController extends Controller {
       this.selectedCurrency = this.supportedCurrencies[0] ?? null;
       await this.getSelectedCurrencyData(this.selectedCurrency ?? '');
     }
+    this.update();
+  }
+
+  /**
+   * A row of a paying page's gateway list was tapped: the two look-ups run side
+   * by side and the sheet fills in as each ends.
+   */
+  tapGateway(index: number): void {
+    this.selectedIndex = index;
+    void this.getGatewayData(index);
+    void this.getSelectedGatewayData(index);
+    this.update();
+  }
+
+  /** A currency picked in a sheet; a crypto gateway keeps its first currency's figures. */
+  pickCurrency(currency: string): void {
+    this.selectedCurrency = currency;
+    if (!this.isCrypto) void this.getSelectedCurrencyData(currency);
     this.update();
   }
 
