@@ -10,6 +10,7 @@ const galleries: Record<string, string[]> = {
     'view=kit',
     'view=filter',
     'view=picker',
+    'view=date',
     'view=offline',
     'view=timeout',
     'view=success',

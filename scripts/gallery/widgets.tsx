@@ -22,6 +22,7 @@ import { showCustomDialog } from '../../src/ui/widgets/dialogs/CustomDialog';
 import { showTimeoutDialog } from '../../src/ui/widgets/dialogs/Timeout';
 import { searchDialog } from '../../src/ui/widgets/dialogs/searchDialog';
 import { PickerDateRange, formatPickerDate } from '../../src/ui/widgets/dialogs/PickerDateRange';
+import { showFormDatePicker } from '../../src/ui/widgets/DateInput';
 import { TextEditingController } from '../../src/ui/widgets/text/TextEditingController';
 
 const params = new URLSearchParams(location.search);
@@ -181,6 +182,7 @@ setTimeout(() => {
       () => (document.querySelector('[data-testid="select-dates"]') as HTMLElement | null)?.click(),
       50,
     );
+  if (view === 'date') void showFormDatePicker(new Date(), () => {});
   if (view === 'offline') showCustomDialog();
   if (view === 'timeout') showTimeoutDialog();
   if (view === 'success') showPaymentSuccessDialog();
