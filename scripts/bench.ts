@@ -2,6 +2,7 @@
 import { benchStore } from './bench/store';
 import { benchStoreBrowser } from './bench/storeBrowser';
 import { benchStartup } from './bench/startup';
+import { benchPayments } from './bench/payments';
 
 function print(title: string, figures: Record<string, string | number>): void {
   console.log(`\n== ${title}`);
@@ -11,3 +12,4 @@ function print(title: string, figures: Record<string, string | number>): void {
 print('local stores (Node)', await benchStore());
 print('local stores (Chromium)', await benchStoreBrowser());
 print('first screen (Chromium, built app)', await benchStartup());
+print('payment pages (Chromium, built app)', await benchPayments());

@@ -702,6 +702,12 @@ export class DepositController extends Controller {
     return this.#submitForm(() => DepositRepo.manualPayment(fields, files, trxId));
   }
 
+  /** The manual form's file boxes: red after a refused submission, back to rest on a back or a valid one. */
+  setFileBorderColor(color: string): void {
+    this.fileBorderColor = color;
+    this.update();
+  }
+
   // ---- outside services ----
 
   #fail(cause: string | null): void {

@@ -312,8 +312,6 @@ export function AmountSheet() {
         overflowY: 'auto',
         padding: `${h(20)}px ${w(24)}px 0`,
       }}
-      onFocus={() => setFocused(focus.hasFocus)}
-      onBlur={() => setFocused(false)}
     >
       {c.gatewayName !== '' && (
         <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -370,29 +368,35 @@ export function AmountSheet() {
               <div style={{ height: h(20) }} />
               <p style={{ ...t.bodyMedium, margin: 0 }}>{tr('Amount')}</p>
               <div style={{ height: h(10) }} />
-              <CustomTextField
-                controller={c.amountController}
-                hintText={tr('Enter Amount')}
-                onChanged={(text) => c.onChangedAmount(text)}
-                keyboardType="number"
-                inputFormatters={[
-                  FilteringTextInputFormatter.digitsOnly,
-                  lengthLimitingTextInputFormatter(c.maxLimit.length),
-                ]}
-                focusNode={focus}
-                obscureText={false}
-                isPrefixIcon={false}
-                isSuffixIcon={c.amount !== ''}
-                suffixIcon={c.isAmountValid ? 'check' : 'warning'}
-                suffixIconColor={c.isAmountValid ? AppColors.greenColor : AppColors.redColor}
-                suffixIconSize={c.isAmountValid ? h(40) : h(30)}
-                isSuffixBgColor={false}
-                isReverseColor
-                isOutlined={false}
-                isBorder
-                borderColor={c.amount !== '' && !c.isAmountValid ? AppColors.redColor : null}
-                borderWidth={1}
-              />
+              <div
+                onFocus={() => setFocused(true)}
+                // The room under the button shrinks only after the tap that took the focus has landed.
+                onBlur={() => setTimeout(() => setFocused(focus.hasFocus), 250)}
+              >
+                <CustomTextField
+                  controller={c.amountController}
+                  hintText={tr('Enter Amount')}
+                  onChanged={(text) => c.onChangedAmount(text)}
+                  keyboardType="number"
+                  inputFormatters={[
+                    FilteringTextInputFormatter.digitsOnly,
+                    lengthLimitingTextInputFormatter(c.maxLimit.length),
+                  ]}
+                  focusNode={focus}
+                  obscureText={false}
+                  isPrefixIcon={false}
+                  isSuffixIcon={c.amount !== ''}
+                  suffixIcon={c.isAmountValid ? 'check' : 'warning'}
+                  suffixIconColor={c.isAmountValid ? AppColors.greenColor : AppColors.redColor}
+                  suffixIconSize={c.isAmountValid ? h(40) : h(30)}
+                  isSuffixBgColor={false}
+                  isReverseColor
+                  isOutlined={false}
+                  isBorder
+                  borderColor={c.amount !== '' && !c.isAmountValid ? AppColors.redColor : null}
+                  borderWidth={1}
+                />
+              </div>
             </>
           )}
           {c.amount !== '' && currency !== null && (
