@@ -59,9 +59,11 @@ interface CardFieldProps {
   obscure?: boolean;
   suffix: ReactNode;
   error: string | null;
+  /** An edit takes the field's message away until the next "Continue". */
+  onEdited: () => void;
 }
 
-function CardField({ controller, hint, format, numeric, obscure, suffix, error }: CardFieldProps) {
+function CardField({ controller, hint, format, numeric, obscure, suffix, error, onEdited }: CardFieldProps) {
   const t = useTextTheme();
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const input = useRef<HTMLInputElement | null>(null);
@@ -101,6 +103,7 @@ function CardField({ controller, hint, format, numeric, obscure, suffix, error }
             const next = format ? format({ text, selection: text.length }, raw) : raw;
             caret.current = next.selection;
             controller.setText(next.text);
+            onEdited();
           }}
           style={
             {
@@ -179,6 +182,8 @@ export function CardPaymentScreen({ gatewayCode }: { gatewayCode: string }) {
   }, [fields]);
 
   const securion = gatewayCode === 'securionpay';
+  const clearError = (key: keyof Errors) =>
+    setErrors((was) => (was[key] === null ? was : { ...was, [key]: null }));
 
   const pay = async () => {
     const expiry = CardUtils.parseExpiry(fields.expiryController.text);
@@ -232,12 +237,14 @@ export function CardPaymentScreen({ gatewayCode }: { gatewayCode: string }) {
             numeric
             suffix={getCardIcon(cardType)}
             error={errors.number}
+            onEdited={() => clearError('number')}
           />
           <CardField
             controller={fields.cardNameController}
             hint="Full name"
             suffix={<Icon d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0" />}
             error={errors.name}
+            onEdited={() => clearError('name')}
           />
           <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
             <CardField
@@ -248,6 +255,7 @@ export function CardPaymentScreen({ gatewayCode }: { gatewayCode: string }) {
               obscure
               suffix={<Icon d="M6 11h12v10H6zM8 11V7a4 4 0 0 1 8 0v4" />}
               error={errors.cvv}
+              onEdited={() => clearError('cvv')}
             />
             <CardField
               controller={fields.expiryController}
@@ -256,6 +264,7 @@ export function CardPaymentScreen({ gatewayCode }: { gatewayCode: string }) {
               numeric
               suffix={<Icon d="M4 6h16v15H4zM4 10h16M8 3v4M16 3v4" />}
               error={errors.expiry}
+              onEdited={() => clearError('expiry')}
             />
           </div>
           <div style={{ height: h(4) }} />
