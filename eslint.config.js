@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'bench-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'sourcemaps',
+      'node_modules',
+      'android',
+      'ios',
+      'coverage',
+      'bench-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

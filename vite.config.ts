@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -16,10 +17,57 @@ function serveEnvFile(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), serveEnvFile()],
-  base: './',
-  envDir: 'config',
-  build: { outDir: 'dist', target: 'es2022', sourcemap: true },
-  worker: { format: 'es' },
+// Every browser the app runs in reads woff2; the woff copies would only ride along to the phones.
+function woff2Only(): Plugin {
+  return {
+    name: 'woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/@fontsource[\\/].*\.css$/.test(id)) return null;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
+    },
+  };
+}
+
+// Source maps are written beside the build, in sourcemaps/, so `cap sync` copies none to the phones.
+function sourceMapsBeside(outDir: string): Plugin {
+  return {
+    name: 'source-maps-beside',
+    apply: 'build',
+    closeBundle() {
+      const target = 'sourcemaps';
+      rmSync(target, { recursive: true, force: true });
+      const walk = (dir: string): void => {
+        for (const entry of readdirSync(dir, { withFileTypes: true })) {
+          const path = join(dir, entry.name);
+          if (entry.isDirectory()) walk(path);
+          else if (entry.name.endsWith('.map')) {
+            const moved = join(target, relative(outDir, path));
+            mkdirSync(dirname(moved), { recursive: true });
+            renameSync(path, moved);
+          }
+        }
+      };
+      walk(outDir);
+    },
+  };
+}
+
+// `--mode e2e` builds the journey build into dist-e2e, with the handles journeys drive the app by;
+// `npm start`, the phones and every other build carry none of them.
+export default defineConfig(({ mode }) => {
+  const journeys = mode === 'e2e';
+  return {
+    plugins: [react(), serveEnvFile(), woff2Only(), ...(journeys ? [] : [sourceMapsBeside('dist')])],
+    base: './',
+    envDir: 'config',
+    define: { __JOURNEY_HOOKS__: JSON.stringify(journeys) },
+    // Hidden maps: the shipped code names none, and the maps themselves move out of dist.
+    build: {
+      outDir: journeys ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      sourcemap: journeys ? true : 'hidden',
+    },
+    worker: { format: 'es' },
+  };
 });

@@ -37,6 +37,25 @@ export class AppActions {
     return this.page.evaluate(() => window.quendaJourney?.stack() ?? []);
   }
 
+  /** A finger that drags the paged list down by 200 px from near its top; `route` names its page. */
+  async pullToRefresh(route?: string): Promise<void> {
+    const scope = route === undefined ? this.page : this.page.locator(`[data-route="${route}"]`);
+    const box = (await scope.getByTestId('paged-scroll').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (200 * i) / 12 }],
+      });
+      await this.page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
   async setTheme(value: boolean | null): Promise<void> {
     await this.page.evaluate((v) => window.quendaJourney?.setTheme(v), value);
   }

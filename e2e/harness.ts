@@ -15,7 +15,7 @@ export class AppHarness {
   page!: Page;
 
   async start(): Promise<void> {
-    this.server = await startFakeServer({ port: 0, serveDir: 'dist' });
+    this.server = await startFakeServer({ port: 0, serveDir: 'dist-e2e' });
     this.browser = await launchChromium();
   }
 
@@ -35,7 +35,6 @@ export class AppHarness {
     });
     this.page = await this.context.newPage();
     this.page.on('pageerror', (error) => console.error('[page error]', error.message));
-    await this.page.addInitScript(() => localStorage.setItem('quenda.journey', '1'));
     await options.before?.(this.page);
     await this.page.goto(this.server.url + path);
     return this.page;

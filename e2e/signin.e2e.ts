@@ -68,9 +68,8 @@ describe('the road to a signed-in user', () => {
     });
     await actions.skipOnboarding();
     await actions.signIn('demo', 'secret');
-    await expect
-      .poll(() => page.getByTestId('pending-route').innerText())
-      .toBe('VerficiationCheckScreen:Email');
+    await page.getByTestId('verification-gate').waitFor();
+    expect(await page.getByTestId('custom-app-bar').innerText()).toBe('Email Verification');
     // The sign-in's own snackbar is still up, so the gate's message is dropped, not queued.
     expect(await app.snackbarText()).toContain('logged in');
     await actions.back();

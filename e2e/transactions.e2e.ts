@@ -83,7 +83,7 @@ describe('the transaction tab', () => {
 
     // Pull down from the top of the list.
     await page.getByTestId('paged-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
-    await pull(page);
+    await new AppActions(page).pullToRefresh();
     await expect.poll(() => since().length).toBeGreaterThan(filtered.length);
     await expect.poll(() => rows().count()).toBe(10);
     const refreshed = transactionQueries().at(-1)!;
@@ -91,21 +91,3 @@ describe('the transaction tab', () => {
     expect([...refreshed.values()].filter((v) => v !== '' && v !== '1')).toEqual([]);
   });
 });
-
-/** A finger that drags the list down by 200 px from near its top. */
-async function pull(page: Page): Promise<void> {
-  const box = (await page.getByTestId('paged-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (200 * i) / 12 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}

@@ -245,9 +245,11 @@ export function controlRoutes(
   app.get('/__control/state', () =>
     jsonReply(200, {
       sessions: state.tokens.size,
+      mailbox: state.mailbox,
       fcmTokens: Object.fromEntries(
         [...state.fcmTokens].map(([id, tokens]) => [state.userById(id)?.username ?? id, tokens]),
       ),
+      ...state.verification.snapshot(),
     }),
   );
 }

@@ -12,6 +12,8 @@ import {
   type ScriptedReply,
 } from './control';
 import { features } from './features';
+import { patchPayoutMethod, seedPayout } from './features/withdrawals';
+import type { JsonOut } from './jsonWriter';
 import { FakeState } from './state';
 import { serveApp } from './static';
 
@@ -42,6 +44,19 @@ export interface FakeServer {
   tokenFor(username: string): string;
   /** Changes fields of a user's profile record until the next reset. */
   patchProfile(username: string, fields: Record<string, unknown>): void;
+  /** Changes fields of a catalogue product (a stale cart price, say) until the next reset. */
+  patchProduct(id: number, fields: Record<string, unknown>): void;
+  /** The shop as the server keeps it: orders with the server's total beside the client's prices. */
+  shopState(): ShopState;
+  /** Adds a pending payout with any id for "demo" (fields override the defaults). */
+  seedPayout(fields: Parameters<typeof seedPayout>[1]): void;
+  /** Sets fields of a payout method (and drops the keys in `remove`) until the next reset. */
+  patchPayoutMethod(id: number, fields: Record<string, JsonOut>, remove?: readonly string[]): void;
+}
+
+export interface ShopState {
+  orders: FakeState['orders'];
+  wishlists: Record<string, number[]>;
 }
 
 /** The app without a socket: its routes, the control surface and, when given, the built app. */
@@ -106,6 +121,18 @@ export function startFakeServer({
           if (!user) throw new Error(`No seed user "${username}"`);
           Object.assign(user.profile, fields);
         },
+        patchProduct: (id, fields) => {
+          const product = state.products.find((p) => p.id === id);
+          if (!product) throw new Error(`No seed product ${id}`);
+          Object.assign(product, fields);
+        },
+        shopState: () =>
+          structuredClone({
+            orders: state.orders,
+            wishlists: Object.fromEntries([...state.wishlists].map(([user, ids]) => [String(user), ids])),
+          }),
+        seedPayout: (fields) => void seedPayout(state, fields),
+        patchPayoutMethod: (id, fields, remove) => patchPayoutMethod(state, id, fields, remove),
       });
     }) as Server;
     server.once('error', reject);

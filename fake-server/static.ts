@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { FakeApp } from './app';
 
 const TYPES: Record<string, string> = {
@@ -52,10 +53,47 @@ async function fileAt(root: string, pathname: string): Promise<string | null> {
   return null;
 }
 
+// Vite names built assets with a content hash ("index-B2x9_aQf.js"): they never change under their name.
+const HASHED = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/;
+const MIN_COMPRESS = 1024;
+
+type Encoding = 'br' | 'gzip';
+
+function encodingFor(accept: string | undefined): Encoding | null {
+  const offered = (accept ?? '').toLowerCase();
+  if (/\bbr\b/.test(offered)) return 'br';
+  if (/\bgzip\b/.test(offered)) return 'gzip';
+  return null;
+}
+
+// Each file is compressed once per encoding and kept; the built app does not change while served.
+const compressed = new Map<string, Buffer>();
+
+function compress(file: string, content: Buffer, encoding: Encoding): Buffer {
+  const key = `${encoding} ${file}`;
+  let out = compressed.get(key);
+  if (!out) {
+    out =
+      encoding === 'br'
+        ? brotliCompressSync(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(content, { level: 9 });
+    compressed.set(key, out);
+  }
+  return out;
+}
+
+function cacheControl(root: string, file: string): string {
+  if (file === join(root, 'index.html')) return 'no-cache';
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Serves the built app from `dir`, dotfiles included (the app reads its ".env"
- * at run time). Any other path that is not an API path gets index.html, so the
- * app's own routes survive a reload.
+ * at run time), like a real web host: text compressed (brotli, else gzip),
+ * hashed assets cached for a year, index.html never. Any other path that is
+ * not an API path and names no file gets index.html, so the app's own routes
+ * survive a reload; a missing file (a path with an extension) is a 404.
  */
 export function serveApp(app: FakeApp, dir: string): void {
   const root = resolve(dir);
@@ -63,15 +101,28 @@ export function serveApp(app: FakeApp, dir: string): void {
     const pathname = new URL(c.req.url).pathname;
     if (pathname.startsWith('/api/') || pathname === '/api' || pathname.startsWith('/__control'))
       return next();
-    const file = (await fileAt(root, pathname)) ?? (await fileAt(root, '/index.html'));
+    let file = await fileAt(root, pathname);
+    if (!file) {
+      if (extname(pathname) !== '') return new Response('Not found', { status: 404 });
+      file = await fileAt(root, '/index.html');
+    }
     if (!file) return next();
     const content = await readFile(file);
-    return new Response(c.req.method === 'HEAD' ? null : content, {
-      headers: {
-        'content-type': typeOf(file),
-        'cache-control': 'no-cache',
-        'content-length': String(content.length),
-      },
-    });
+    const type = typeOf(file);
+    const headers: Record<string, string> = {
+      'content-type': type,
+      'cache-control': cacheControl(root, file),
+    };
+    let body: Buffer = content;
+    if (COMPRESSIBLE.test(type)) {
+      headers.vary = 'Accept-Encoding';
+      const encoding = content.length >= MIN_COMPRESS ? encodingFor(c.req.header('accept-encoding')) : null;
+      if (encoding) {
+        body = compress(file, content, encoding);
+        headers['content-encoding'] = encoding;
+      }
+    }
+    headers['content-length'] = String(body.length);
+    return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), { headers });
   });
 }

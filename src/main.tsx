@@ -4,10 +4,13 @@ import { loadEnvFile, publishableKeyFrom } from './core/platform/envFile';
 import { pushMessaging } from './core/platform/push';
 import { Registry } from './core/registry/Registry';
 import { initHive } from './core/store/HiveHelp';
+import { preloadStores } from './core/store/preloadStores';
 import { MyCustomMessages, setLocaleMessages } from './core/format/relativeTime';
+import { dropBrowserPassword } from './accounts/auth/rememberedPassword';
 import { FcmController } from './shell/push/FcmController';
 import { LocalNotificationService } from './shell/push/LocalNotificationService';
 import { MyApp } from './shell/MyApp';
+import { installUiNotices } from './ui/installNotices';
 import { followThemeOnDocument } from './ui/theme/AppThemes';
 import './ui/theme/fonts';
 import './index.css';
@@ -15,6 +18,8 @@ import './index.css';
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
+  installUiNotices();
+  preloadStores();
   const env = await loadEnvFile();
   cardPayments.publishableKey = publishableKeyFrom(env);
   setLocaleMessages('en', new MyCustomMessages());
@@ -25,11 +30,18 @@ async function main(): Promise<void> {
     initHive(),
     pause(400),
   ]);
+  dropBrowserPassword();
   Registry.put(new FcmController());
   followThemeOnDocument();
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  if (localStorage.getItem('quenda.journey') === '1') {
+  if (__JOURNEY_HOOKS__) {
     void import('./shell/journeyHooks').then((hooks) => hooks.exposeJourneyHooks());
+  }
+  // Compiled into the journeys' build (`vite build --mode e2e`) only.
+  if (import.meta.env.MODE === 'e2e') {
+    void import('./accounts/verification/verificationJourneyHook').then((hook) =>
+      hook.exposeVerificationJourneyHook(),
+    );
   }
 }
 

@@ -65,8 +65,45 @@ function settle(state: FakeState, payment: SeedPayment): void {
   });
 }
 
+/**
+ * The investment and shop checkouts keep their own transactions; one of theirs is
+ * taken on as a payment the first time a gateway road asks for it.
+ */
+function adopt(state: FakeState, trxId: string): SeedPayment | undefined {
+  const checkout = state.investments?.checkouts?.get(trxId);
+  if (checkout) {
+    const record: SeedPayment = {
+      trxId,
+      userId: checkout.userId,
+      gatewayId: checkout.gatewayId,
+      amount: String(checkout.amount),
+      currency: checkout.currency,
+      charge: '0',
+      status: 'pending',
+    };
+    state.payments.push(record);
+    return record;
+  }
+  const order = state.orders?.find((o) => o.payment_method.endsWith(`:${trxId}`) && !o.paid);
+  if (order) {
+    const record: SeedPayment = {
+      trxId,
+      userId: order.userId,
+      gatewayId: Number(order.payment_method.split(':')[1]),
+      amount: order.total,
+      currency: 'USD',
+      charge: '0',
+      status: 'pending',
+    };
+    state.payments.push(record);
+    return record;
+  }
+  return undefined;
+}
+
 function paymentOf(state: FakeState, trxId: string, userId?: number): SeedPayment | undefined {
-  return state.payments.find((p) => p.trxId === trxId && (userId === undefined || p.userId === userId));
+  const found = state.payments.find((p) => p.trxId === trxId) ?? adopt(state, trxId);
+  return found && (userId === undefined || found.userId === userId) ? found : undefined;
 }
 
 function isNumber(text: string): boolean {

@@ -41,7 +41,10 @@ export function dateErrors(query: TransactionQuery): string[] {
 }
 
 /** One user's rows after the filters, newest first: the id matches in part and either case, dates are whole days. */
-export function filterTransactions(rows: readonly Transaction[], query: TransactionQuery): Transaction[] {
+export function filterTransactions<T extends Pick<Transaction, 'id' | 'trx_id' | 'created_at'>>(
+  rows: readonly T[],
+  query: TransactionQuery,
+): T[] {
   const needle = query.trxId.toLowerCase();
   return rows
     .filter((row) => needle === '' || row.trx_id.toLowerCase().includes(needle))

@@ -620,6 +620,39 @@ pictureList.push([
 for (const [name, body] of Object.entries(icons)) pictureList.push([`images/${name}.png`, 96, 96, body]);
 for (const [name, body] of Object.entries(shopIcons))
   pictureList.push([`ecommerce/${name}.png`, 96, 96, body]);
+// The checkout's three payment tiles.
+pictureList.push(
+  [
+    'ecommerce/checkout.png',
+    96,
+    96,
+    svg(
+      96,
+      96,
+      `<rect x="10" y="22" width="76" height="52" rx="8" fill="${blue}"/><rect x="10" y="34" width="76" height="10" fill="#1A1A1A" opacity=".55"/><rect x="18" y="54" width="26" height="8" rx="3" fill="#fff"/><circle cx="70" cy="58" r="7" fill="${orange}"/><circle cx="62" cy="58" r="7" fill="${yellow}" opacity=".9"/>`,
+    ),
+  ],
+  [
+    'ecommerce/wallet.png',
+    96,
+    96,
+    svg(
+      96,
+      96,
+      `<path d="M16 30l46-14 6 14z" fill="${green}"/><rect x="10" y="28" width="76" height="50" rx="9" fill="${blue}"/><rect x="56" y="44" width="30" height="18" rx="6" fill="#fff"/><circle cx="66" cy="53" r="4" fill="${blue}"/>`,
+    ),
+  ],
+  [
+    'ecommerce/cash-on-delivery.png',
+    96,
+    96,
+    svg(
+      96,
+      96,
+      `<rect x="6" y="40" width="50" height="30" rx="4" fill="${orange}"/><path d="M56 48h16l12 12v10H56z" fill="${blue}"/><rect x="62" y="52" width="10" height="8" fill="#fff"/><circle cx="22" cy="74" r="7" fill="#1A1A1A"/><circle cx="70" cy="74" r="7" fill="#1A1A1A"/><rect x="18" y="20" width="30" height="16" rx="3" fill="${green}"/><circle cx="33" cy="28" r="5" fill="#fff"/>`,
+    ),
+  ],
+);
 for (const [name, body] of Object.entries(statusBadges))
   pictureList.push([`images/${name}.png`, 96, 96, body]);
 

@@ -54,6 +54,11 @@ export async function benchStartup(): Promise<Record<string, string>> {
     }
     out['first screen JavaScript (gzip)'] = `${(js / 1024).toFixed(1)} KiB`;
     out['first screen CSS (gzip)'] = `${(css / 1024).toFixed(1)} KiB`;
+    // The withdraw and history pages are fetched when they first open, never by the first screen.
+    const withdrawPages = [...firstScreen].filter((url) =>
+      /(Withdraw|FlutterWave|DepositHistory)[^/]*\.js/.test(url),
+    );
+    out['withdraw and history pages fetched by the first screen'] = String(withdrawPages.length);
     let all = 0;
     for (const name of readdirSync('dist/assets')) {
       if (name.endsWith('.js')) all += gzipSync(readFileSync(join('dist/assets', name))).length;

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../core/nav/Nav';
-import { Registry } from '../core/registry/Registry';
+import { Registry, type ControllerClass } from '../core/registry/Registry';
 import { openMemoryHive } from '../core/store/testing/memoryHive';
 import { AuthController } from '../accounts/auth/AuthController';
 import { ProfileController } from '../accounts/profile/ProfileController';
+import { VerificationController } from '../accounts/verification/VerificationController';
 import { TransactionController } from '../wallet/transaction/TransactionController';
 import { AppController } from './app/AppController';
 import { BottomNavController } from './main-frame/BottomNavController';
@@ -64,12 +65,15 @@ describe('InitBindings', () => {
     expect(secondTabs.selectedIndex).toBe(0);
   });
 
-  it('keeps the transaction controller for the whole run', () => {
-    startUp();
-    const transactions = Registry.find(TransactionController);
-    void Nav.offAllNamed('/loginScreen');
-    void Nav.offAllNamed('/mainDrawerScreen');
-    expect(Registry.find(TransactionController)).toBe(transactions);
-    expect(Registry.delete(TransactionController)).toBe(false);
-  });
+  it.each<ControllerClass>([TransactionController, VerificationController])(
+    'keeps %O for the whole run',
+    (type) => {
+      startUp();
+      const kept = Registry.find(type);
+      void Nav.offAllNamed('/loginScreen');
+      void Nav.offAllNamed('/mainDrawerScreen');
+      expect(Registry.find(type)).toBe(kept);
+      expect(Registry.delete(type)).toBe(false);
+    },
+  );
 });

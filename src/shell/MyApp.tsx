@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ApiStatus, type StatusPages } from '../core/api/ApiStatus';
 import { Nav } from '../core/nav/Nav';
 import { Navigator } from '../core/nav/Navigator';
@@ -16,11 +16,15 @@ import { AppController } from './app/AppController';
 import { ErrorGuard } from './ErrorGuard';
 import { InitBindings } from './InitBindings';
 import { FcmController } from './push/FcmController';
-import { RouteHelper } from './routes/RouteHelper';
-import { PendingPage, RouteNotFound } from './routes/PendingPage';
+import { lazyPage, RouteHelper } from './routes/RouteHelper';
+import { RouteNotFound } from './routes/PendingPage';
 import { SessionTimeoutWatch, type TimeoutEvent } from './session/SessionTimeoutWatch';
 
 export const appTitle = 'Quenda';
+
+const VerificationGate = lazy(async () => ({
+  default: (await import('../accounts/verification/VerficiationCheckScreen')).VerficiationCheckScreen,
+}));
 
 /** Runs for both time-out events, on whatever page is open. */
 export function onSessionTimeout(_event: TimeoutEvent): void {
@@ -34,9 +38,17 @@ export function onSessionTimeout(_event: TimeoutEvent): void {
 // The verification gate and the restricted settings menu come with their own pages later.
 const statusPages: StatusPages = {
   verificationGate: (type) => (
-    <PendingPage route={`VerficiationCheckScreen:${type}`} page="VerficiationCheckScreen" />
+    <Suspense fallback={null}>
+      <VerificationGate type={type} />
+    </Suspense>
   ),
-  restrictedSettings: () => <PendingPage route="/profileSettingScreen" page="ProfileSettingScreen" />,
+  restrictedSettings: lazyPage(
+    () => import('../accounts/profile/ProfileSettingScreen'),
+    'ProfileSettingScreen',
+    {
+      isKycRequired: true,
+    },
+  ),
 };
 
 let bound = false;

@@ -11,7 +11,7 @@ import { Registry } from '../core/registry/Registry';
 import { NodeFiles } from '../core/store/files/NodeFiles';
 import { closeHive, HiveHelp, initHive } from '../core/store/HiveHelp';
 import { tempDirPerTest } from '../core/store/testing/tempDir';
-import { dismissSnackbar } from '../ui/widgets/snackbar/snackbarStore';
+import { resetSnackbar } from '../ui/widgets/snackbar/snackbarStore';
 
 export interface Platform {
   server: FakeServer;
@@ -37,7 +37,7 @@ export function withFakePlatform(): Platform {
     platform.server.reset();
     Registry.reset();
     Nav.reset();
-    dismissSnackbar();
+    resetSnackbar();
     platform.dir = await tempDir();
     platform.secure = new MemorySecureStore();
     await initHive({ files: new NodeFiles(platform.dir), secure: platform.secure });
@@ -49,7 +49,7 @@ export function withFakePlatform(): Platform {
     };
   });
   afterEach(async () => {
-    dismissSnackbar();
+    resetSnackbar();
     await closeHive();
   });
   return platform;

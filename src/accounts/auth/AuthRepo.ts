@@ -5,4 +5,23 @@ export class AuthRepo {
   static login(fields: JsonFields): Promise<ApiReply> {
     return ApiClient.post('/api/login', { fields });
   }
+
+  static register(fields: JsonFields): Promise<ApiReply> {
+    return ApiClient.post('/api/register', { fields });
+  }
+
+  /** {"email"}: the server mails a 5-digit code. */
+  static forgotPass(fields: JsonFields): Promise<ApiReply> {
+    return ApiClient.post('/api/recovery-pass/get-email', { fields });
+  }
+
+  /** {"email", "code"}: a right code gives the reset token. */
+  static getCode(fields: JsonFields): Promise<ApiReply> {
+    return ApiClient.post('/api/recovery-pass/get-code', { fields });
+  }
+
+  /** {"password", "password_confirmation", "email", "token"}. */
+  static updatePass(fields: JsonFields): Promise<ApiReply> {
+    return ApiClient.post('/api/update-pass', { fields });
+  }
 }

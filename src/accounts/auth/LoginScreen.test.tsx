@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/nav/Nav';
 import { Navigator } from '../../core/nav/Navigator';
 import { Registry } from '../../core/registry/Registry';
@@ -44,7 +45,8 @@ function openLoginScreen() {
 }
 
 const userNameInput = () => screen.getAllByRole('textbox')[0]!;
-const passwordInput = () => screen.getAllByRole('textbox')[1]!;
+const passwordInput = () =>
+  document.querySelector<HTMLInputElement>('input[autocomplete="current-password"]')!;
 const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
 
 describe('LoginScreen', () => {
@@ -117,22 +119,27 @@ describe('LoginScreen', () => {
   it('hides the password until the eye is tapped', async () => {
     openLoginScreen();
     await userEvent.type(passwordInput(), 'secret');
-    expect(passwordInput()).toHaveValue('******');
+    // The browser's own password input, so password managers can fill and save it.
+    expect(passwordInput()).toHaveAttribute('type', 'password');
+    expect(passwordInput()).toHaveValue('secret');
+    expect(userNameInput()).toHaveAttribute('autocomplete', 'username');
     expect(screen.getByTestId('suffix-button')).toHaveAccessibleName('hide');
 
     await userEvent.click(screen.getByTestId('suffix-button'));
+    expect(passwordInput()).toHaveAttribute('type', 'text');
     expect(passwordInput()).toHaveValue('secret');
     expect(screen.getByTestId('suffix-button')).toHaveAccessibleName('show');
     expect(Registry.find(AuthController).signInPassword).toBe('secret');
   });
 
-  it('fills both inputs from remembered credentials', () => {
+  it('on a phone fills both inputs from remembered credentials', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     HiveHelp.write(StoreKeys.isRemember, true);
     HiveHelp.write(StoreKeys.userName, 'demo');
     HiveHelp.write(StoreKeys.userPass, 'secret');
     openLoginScreen();
     expect(userNameInput()).toHaveValue('demo');
-    expect(passwordInput()).toHaveValue('******');
+    expect(passwordInput()).toHaveValue('secret');
     expect(screen.getByRole('checkbox', { name: 'Remember me' })).toHaveAttribute('aria-checked', 'true');
     expect(signInButton()).toHaveStyle({ backgroundColor: AppColors.secondaryColor });
   });

@@ -2,8 +2,6 @@ import { useLayoutEffect } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
-import { HiveHelp } from '../../core/store/HiveHelp';
-import { StoreKeys } from '../../core/store/keys';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
@@ -14,19 +12,13 @@ import { AppButton } from '../../ui/widgets/AppButton';
 import { CustomTextField } from '../../ui/widgets/CustomTextField';
 import { HSpace, VSpace } from '../../ui/widgets/Space';
 import { AuthController } from './AuthController';
+import type { PageAssets } from '../../shell/routes/lazyPage';
+
+/** Fetched while the splash shows, so the page opens in its own font. */
+export const pageAssets: PageAssets = { fonts: ['400 16px Jost', '500 20px Jost'] };
 
 /** The user-name hint when the translation table has no entry for it. */
 const sampleEmail = 'name@example.com';
-
-/** A label's translation, or `fallback` when the table has no entry under `key`. */
-function trOr(key: string, fallback: string): string {
-  const table = HiveHelp.read(StoreKeys.languageData);
-  if (table !== null && typeof table === 'object' && !Array.isArray(table)) {
-    const entry = (table as Record<string, unknown>)[key];
-    if (typeof entry === 'string') return entry;
-  }
-  return fallback;
-}
 
 function RememberBox({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
   const size = 18;
@@ -139,9 +131,10 @@ export function LoginScreen() {
         <VSpace height={h(40)} />
         <CustomTextField
           controller={c.signInUserNameController}
-          hintText={trOr('Username or Email', sampleEmail)}
+          hintText={tr('Username or Email', sampleEmail)}
           keyboardType="text"
           obscureText={false}
+          autoComplete="username"
           onChanged={(text) => c.onSignInUserNameChanged(text)}
           isPrefixIcon
           prefixIcon="person"
@@ -157,6 +150,7 @@ export function LoginScreen() {
           hintText={tr('Password')}
           keyboardType="text"
           obscureText={c.isPassObscure}
+          autoComplete="current-password"
           onChanged={(text) => c.onSignInPasswordChanged(text)}
           isPrefixIcon
           prefixIcon="lock"
@@ -212,7 +206,7 @@ export function LoginScreen() {
             margin: 0,
           }}
         >
-          {trOr("Don't have an account?", 'Don’t have an account?')}
+          {tr("Don't have an account?", 'Don’t have an account?')}
         </p>
         <VSpace height={h(4)} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -1,9 +1,23 @@
-import { describe, expect, it } from 'vitest';
-import { HiveHelp } from '../../core/store/HiveHelp';
+import { describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../core/nav/Nav';
+import { openAppSettings } from '../../core/platform/appSettings';
+import { camera } from '../../core/platform/camera';
+import { Registry } from '../../core/registry/Registry';
+import { AddCartModel } from '../../core/store/AddCartModel';
+import { cartBox, HiveHelp } from '../../core/store/HiveHelp';
+import { AppController } from '../../shell/app/AppController';
 import { StoreKeys } from '../../core/store/keys';
 import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
 import { withFakePlatform } from '../../testing/fakePlatform';
-import { ProfileController, profileCompletionOf, walletChoicesOf } from './ProfileController';
+import {
+  deleteRed,
+  neutralDeleteBorder,
+  ProfileController,
+  profileCompletionOf,
+  walletChoicesOf,
+} from './ProfileController';
+
+vi.mock('../../core/platform/appSettings', () => ({ openAppSettings: vi.fn(async () => {}) }));
 
 const platform = withFakePlatform();
 
@@ -125,7 +139,8 @@ describe('ProfileController.getProfile', () => {
     expect(c.selectedLanguageId).toBe('1');
     expect(c.selectedLanguageName).toBe('English');
     expect(c.walletChoices).toEqual(['Wallet Balance - 0', 'Profit Balance - 0', 'Checkout']);
-    expect(c.profileCompletion).toBe(0.72);
+    // An empty image holds no "default", so it counts as a photo.
+    expect(c.profileCompletion).toBe(0.86);
     expect(stored()).toEqual({
       baseCurrency: '',
       currencySymbol: '',
@@ -170,7 +185,7 @@ describe('ProfileController.getProfile', () => {
       ['', ''],
     ]);
     expect(c.selectedLanguageName).toBe('Spanish');
-    expect(stored()).toMatchObject({ userId: '12', ecommerceStatus: false, UNIQUE_ID: null });
+    expect(stored()).toMatchObject({ userId: '12', ecommerceStatus: 'yes', UNIQUE_ID: null });
   });
 
   it.each([
@@ -293,8 +308,8 @@ describe('profileCompletionOf', () => {
     ['https://cdn.test/jane.png', '', 0.86],
     ['https://cdn.test/avatar/default.png', '18 Harbour Road', 0.86],
     ['https://cdn.test/jane.png', '18 Harbour Road', 1],
-    ['', '', 0.72],
-    ['', '18 Harbour Road', 0.86],
+    ['', '', 0.86],
+    ['', '18 Harbour Road', 1],
   ])('photo %j and address %j give %d', (photo, address, expected) => {
     expect(profileCompletionOf(photo, address)).toBe(expected);
   });
@@ -309,5 +324,285 @@ describe('walletChoicesOf', () => {
     ['€', 'abc', '-3.5', 'Wallet Balance - ', 'Profit Balance - -€3.50'],
   ])('symbol %j, balances %j and %j', (symbol, balance, profit, first, second) => {
     expect(walletChoicesOf(symbol, balance, profit)).toEqual([first, second, 'Checkout']);
+  });
+});
+
+async function signedInAs(username: string): Promise<ProfileController> {
+  HiveHelp.write(StoreKeys.token, platform.server.tokenFor(username));
+  // Registered before any page, as at start, so no page owns them.
+  Registry.put(new AppController());
+  const c = Registry.put(new ProfileController());
+  Nav.configure({
+    routes: [
+      { name: '/loginScreen', page: () => null, transition: 'none' },
+      { name: '/mainDrawerScreen', page: () => null, transition: 'none' },
+    ],
+    notFound: () => null,
+  });
+  void Nav.offAllNamed('/mainDrawerScreen');
+  await c.getProfile();
+  return c;
+}
+
+const updates = () => platform.server.requests().filter((r) => r.path === '/api/update-profile');
+const languageLoads = () => platform.server.requests().filter((r) => r.path.startsWith('/api/languages/'));
+
+describe('profile editing', () => {
+  it.each([
+    [{ first: '', last: '', user: '', phone: '' }, 'First Name is required'],
+    [{ first: 'A', last: '', user: '', phone: '' }, 'Last Name is required'],
+    [{ first: 'A', last: 'B', user: '', phone: '' }, 'User Name is required'],
+    [{ first: ' ', last: 'B', user: 'c', phone: '' }, 'Phone Nubmer is required'],
+  ])('checks %j in order: %s', async (form, message) => {
+    const c = await signedInAs('demo');
+    c.firstNameController.text = form.first;
+    c.lastNameController.text = form.last;
+    c.userNameController.text = form.user;
+    c.phoneController.text = form.phone;
+    await c.onUpdateProfileTapped(() => {});
+    expect(snackbarState()?.message).toBe(message);
+    expect(updates()).toHaveLength(0);
+  });
+
+  it('sends the ten values in order, fetches a changed language once, then closes and reloads', async () => {
+    const c = await signedInAs('demo');
+    c.onLanguagePicked('Spanish');
+    let closed = 0;
+    await c.onUpdateProfileTapped(() => closed++);
+    const sent = JSON.parse(updates()[0]!.body) as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      'firstname',
+      'lastname',
+      'username',
+      'email',
+      'phone',
+      'language',
+      'address',
+      'phone_code',
+      'country',
+      'country_code',
+    ]);
+    expect(sent.language).toBe('2');
+    expect(languageLoads().map((r) => r.path)).toEqual(['/api/languages/2']);
+    expect(closed).toBe(1);
+    expect(c.isLanguageChanged).toBe(false);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  });
+
+  it('fetches no language when the update is refused', async () => {
+    const c = await signedInAs('demo');
+    c.onLanguagePicked('Spanish');
+    platform.server.script({
+      method: 'POST',
+      path: '/api/update-profile',
+      body: { status: 'failed', data: ['No.'] },
+    });
+    let closed = 0;
+    await c.onUpdateProfileTapped(() => closed++);
+    expect(languageLoads()).toHaveLength(0);
+    expect(closed).toBe(0);
+    expect(snackbarState()?.message).toBe('No.');
+  });
+
+  it('ignores a name that is not in the loaded list', async () => {
+    const c = await signedInAs('demo');
+    c.onLanguagePicked('../../secret');
+    expect([c.selectedLanguageId, c.isLanguageChanged]).toEqual(['1', false]);
+  });
+
+  it('takes no second tap while an update runs', async () => {
+    const c = await signedInAs('demo');
+    platform.server.script({
+      method: 'POST',
+      path: '/api/update-profile',
+      delayMs: 100,
+      body: { status: 'success', data: 'ok' },
+    });
+    let closed = 0;
+    const first = c.onUpdateProfileTapped(() => closed++);
+    await c.onUpdateProfileTapped(() => closed++);
+    await first;
+    expect(updates()).toHaveLength(1);
+    expect(closed).toBe(1);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  });
+
+  it.each([
+    [4_194_304, 0],
+    [4_194_303, 1],
+  ])('uploads a picture of %i bytes %i times', async (size, uploads) => {
+    const c = await signedInAs('demo');
+    vi.spyOn(camera, 'takePhoto').mockResolvedValue({
+      kind: 'picked',
+      file: new File([new Uint8Array(size)], 'image.png', { type: 'image/png' }),
+    });
+    await c.pickImage('gallery');
+    expect(updates()).toHaveLength(uploads);
+    if (!uploads)
+      expect(snackbarState()?.message).toBe('Image size exceeds 4 MB. Please choose a smaller image.');
+  });
+
+  it('asks for the camera only for the camera: a refusal shows the message, then the settings after 2 s', async () => {
+    const c = await signedInAs('demo');
+    const take = vi.spyOn(camera, 'takePhoto').mockResolvedValue({ kind: 'denied' });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const picking = c.pickImage('camera');
+      await vi.waitFor(() => expect(snackbarState()?.message).toMatch(/grant camera permission/));
+      expect(openAppSettings).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2000);
+      await picking;
+      expect(openAppSettings).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(take).toHaveBeenCalledWith({ source: 'camera', fieldName: 'image' });
+  });
+
+  it('uploads the saved values with the address, and keeps unsaved typing after the reload', async () => {
+    const c = await signedInAs('jane');
+    c.firstNameController.text = 'Unsaved';
+    c.addressController.text = 'Half typed';
+    vi.spyOn(camera, 'takePhoto').mockResolvedValue({
+      kind: 'picked',
+      file: new File([new Uint8Array(10)], 'image.png', { type: 'image/png' }),
+    });
+    await c.pickImage('gallery');
+    const parts = updates()[0]!.parts;
+    expect(parts.map((p) => p.field)).toEqual([
+      'firstname',
+      'lastname',
+      'username',
+      'email',
+      'phone',
+      'language',
+      'address',
+      'phone_code',
+      'country',
+      'country_code',
+      'image',
+    ]);
+    expect(parts.find((p) => p.field === 'firstname')?.value).toBe('Jane');
+    expect(parts.find((p) => p.field === 'address')?.value).toBe('18 Harbour Road, Lagos');
+    expect(c.photoUrl).toContain('/uploads/avatar/12-');
+    expect([c.firstNameController.text, c.addressController.text]).toEqual(['Unsaved', 'Half typed']);
+    expect(platform.server.state.userById(12)?.profile.address).toBe('18 Harbour Road, Lagos');
+  });
+});
+
+describe('password change', () => {
+  function typed(c: ProfileController, current: string, next: string, confirm: string): void {
+    c.onPassChanged('currentPassVal', current);
+    c.onPassChanged('newPassVal', next);
+    c.onPassChanged('confirmPassVal', confirm);
+  }
+  const changes = () => platform.server.requests().filter((r) => r.path === '/api/change-password');
+
+  it.each([
+    [['', '', ''], 'Current Password is required'],
+    [['a', '', 'x'], 'New Password is required'],
+    [['a', 'b', ''], 'Confirm Password is required'],
+    [['a', 'Abc', 'abc'], "New Password and Confirm Password didn't match!"],
+  ])('checks %j in order: %s', async ([current, next, confirm], message) => {
+    const c = await signedInAs('demo');
+    typed(c, current!, next!, confirm!);
+    await c.onUpdatePasswordTapped(() => {});
+    expect(snackbarState()?.message).toBe(message);
+    expect(changes()).toHaveLength(0);
+  });
+
+  it('keeps the typing after a refusal and empties it after a change', async () => {
+    const c = await signedInAs('demo');
+    typed(c, 'wrong', 'n3w', 'n3w');
+    await c.onUpdatePasswordTapped(() => {});
+    expect(snackbarState()?.message).toBe('Current password did not match.');
+    expect(c.currentPassVal).toBe('wrong');
+    typed(c, 'secret', 'n3w', 'n3w');
+    let closed = 0;
+    await c.onUpdatePasswordTapped(() => closed++);
+    expect(closed).toBe(1);
+    expect([c.currentPassVal, c.newPassVal, c.confirmPassVal]).toEqual(['', '', '']);
+    expect(platform.server.state.findUser('demo')?.password).toBe('n3w');
+  });
+
+  it('takes no tap while a profile load runs', async () => {
+    const c = await signedInAs('demo');
+    typed(c, 'secret', 'n3w', 'n3w');
+    c.isLoading = true;
+    await c.onUpdatePasswordTapped(() => {});
+    expect(changes()).toHaveLength(0);
+  });
+});
+
+describe('log-out and deletion', () => {
+  it('logs out without a request, keeping the remembered sign-in and emptying the per-user values', async () => {
+    const c = await signedInAs('demo');
+    HiveHelp.write(StoreKeys.userName, 'demo');
+    HiveHelp.write(StoreKeys.isRemember, true);
+    HiveHelp.write(StoreKeys.userPass, 'secret');
+    HiveHelp.write(StoreKeys.languageData, { Home: 'Inicio' });
+    c.currentPassController.text = 'typed';
+    c.onPassChanged('currentPassVal', 'typed');
+    const before = platform.server.requests().length;
+    c.logOut();
+    await vi.waitFor(() => expect(c.fullName).toBe(''));
+    expect(platform.server.requests()).toHaveLength(before);
+    expect(HiveHelp.read(StoreKeys.token)).toBeNull();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/loginScreen']);
+    for (const key of [StoreKeys.userName, StoreKeys.isRemember, StoreKeys.userPass, StoreKeys.languageData])
+      expect(HiveHelp.read(key)).not.toBeNull();
+    for (const key of [
+      StoreKeys.UNIQUE_ID,
+      StoreKeys.userEmail,
+      StoreKeys.userId,
+      StoreKeys.userFullName,
+      StoreKeys.userPhone,
+    ])
+      expect(HiveHelp.read(key)).toBeNull();
+    expect([c.currentPassVal, c.currentPassController.text, c.profileList.length]).toEqual(['', '', 0]);
+  });
+
+  it.each([
+    ['', 'Delete field is required.'],
+    ['delete', 'To confirm deletion, type “DELETE” accurately.'],
+    ['DELETE ', 'To confirm deletion, type “DELETE” accurately.'],
+  ])('refuses %j with a red border: %s', async (word, message) => {
+    const c = await signedInAs('demo');
+    c.deleteConfirmController.text = word;
+    await c.onDeleteTapped();
+    expect(snackbarState()?.message).toBe(message);
+    expect(c.deleteFieldBorderColor).toBe(deleteRed);
+  });
+
+  it('refuses the demo account "1" even after a right confirmation', async () => {
+    const c = await signedInAs('demo');
+    HiveHelp.write(StoreKeys.userId, '1');
+    c.deleteConfirmController.text = 'DELETE';
+    await c.onDeleteTapped();
+    expect(snackbarState()?.message).toMatch(/deletion is restricted/);
+    expect(platform.server.requests().some((r) => r.path === '/api/delete-account')).toBe(false);
+  });
+
+  it('empties the settings and the saved password before the sign-in page opens, and keeps the cart', async () => {
+    const c = await signedInAs('demo');
+    HiveHelp.write(StoreKeys.userPass, 'secret');
+    await cartBox.put('3', new AddCartModel(3, 'p.png', 'Lemon', '4', '2.50', 'kg', 1));
+    let passAtSignIn: unknown = 'unread';
+    let savedAtSignIn: unknown = 'unread';
+    const off = Nav.subscribe(() => {
+      if (Nav.currentRoute === '/loginScreen' && passAtSignIn === 'unread') {
+        passAtSignIn = HiveHelp.read(StoreKeys.userPass);
+        savedAtSignIn = platform.secure.entries.get(StoreKeys.userPass) ?? null;
+      }
+    });
+    c.deleteConfirmController.text = 'DELETE';
+    await c.onDeleteTapped();
+    off();
+    expect(snackbarState()?.message).toBe('Your account has been deleted.');
+    expect([passAtSignIn, savedAtSignIn]).toEqual([null, null]);
+    expect(HiveHelp.read(StoreKeys.token)).toBeNull();
+    expect(HiveHelp.read(StoreKeys.isNewUser)).toBeNull();
+    expect(cartBox.length).toBe(1);
+    expect([c.deleteConfirmController.text, c.deleteFieldBorderColor]).toEqual(['', neutralDeleteBorder]);
   });
 });

@@ -2,6 +2,7 @@ import { HiveHelp } from '../store/HiveHelp';
 import { ApiErrors, type ApiReply } from './ApiErrors';
 import { FormatException, TimeoutException } from './apiExceptions';
 import { encodeMultipart, type FilePart } from './multipart';
+import { rememberSecret } from './redact';
 import { platformTransport, type Transport, type TransportRequest } from './transport';
 
 export type { ApiReply } from './ApiErrors';
@@ -138,6 +139,7 @@ export class ApiClient {
     const stored = HiveHelp.read('token');
     const token = typeof stored === 'string' ? stored : '';
     if (!HEADER_VALUE.test(token)) throw new FormatException('The stored token cannot be sent as a header.');
+    rememberSecret(token);
     return [
       ['Accept', 'application/json'],
       ['Content-Type', contentType],
@@ -146,10 +148,21 @@ export class ApiClient {
   }
 
   static #json(body: JsonFields): string {
+    for (const [name, value] of Object.entries(body)) {
+      if (typeof value === 'string' && /password|token|secret/i.test(name)) rememberSecret(value);
+    }
     try {
       return JSON.stringify(body);
     } catch (error) {
       throw new FormatException('The request body cannot be written as JSON.', { cause: error });
+    }
+  }
+
+  static #onOrigin(address: string, origin: string): boolean {
+    try {
+      return new URL(address).origin === origin;
+    } catch {
+      return false;
     }
   }
 
@@ -165,11 +178,20 @@ export class ApiClient {
         controller.abort();
       }, ApiClient.#headTimeoutMs);
     });
+    // `#address` has already kept the request on the API origin; the reply must come from there too.
+    const allowedOrigin = new URL(request.url).origin;
     let head;
     try {
-      head = await Promise.race([transport.send({ ...request, signal: controller.signal }), timeout]);
+      head = await Promise.race([
+        transport.send({ ...request, signal: controller.signal, allowedOrigin }),
+        timeout,
+      ]);
     } finally {
       clearTimeout(timer);
+    }
+    if (head.url !== undefined && !ApiClient.#onOrigin(head.url, allowedOrigin)) {
+      // A redirect took the request elsewhere; nothing from there is read, let alone trusted.
+      throw new FormatException(`The reply came from another origin: ${head.url}`);
     }
     const body = await head.readBody();
     return { statusCode: head.status, headers: head.headers, body };

@@ -1,4 +1,4 @@
-import { Helpers } from '../../ui/Helpers';
+import { showNotice } from '../notice/notice';
 import {
   ClientException,
   FormatException,
@@ -25,7 +25,8 @@ export class ApiErrors {
   /** Gives the reply back when it is a JSON 200; otherwise logs it and throws an `HttpException`. */
   static async processResponse(reply: ApiReply, address: string): Promise<ApiReply> {
     const contentType = reply.headers['content-type'];
-    if (contentType === undefined || !contentType.includes('application/json')) {
+    // Media types are case-insensitive.
+    if (contentType === undefined || !contentType.toLowerCase().includes('application/json')) {
       ApiErrors.#logError('Invalid content type', address, reply.body);
       throw new HttpException(
         `An unexpected error occurred. Please try to login again. status code: ${reply.statusCode}`,
@@ -53,7 +54,7 @@ export class ApiErrors {
   static async handleException(error: unknown): Promise<ApiReply> {
     const { message, code } = ApiErrors.#classify(error);
     try {
-      Helpers.showSnackBar(message);
+      showNotice(message);
     } catch {
       // A snackbar that cannot show must not turn a handled failure into a crash.
     }
@@ -80,8 +81,12 @@ export class ApiErrors {
   }
 
   static #logError(kind: string, address: string, body: string): void {
-    console.log(`⛔ERROR TYPE:=====>>>>${kind}<<<=========`);
-    console.log(`⛔URL:=====>>>> ${address}`);
-    console.log(`⛔Details:=====>>>> ${redactSecrets(body)}`);
+    try {
+      console.log(`⛔ERROR TYPE:=====>>>>${kind}<<<=========`);
+      console.log(`⛔URL:=====>>>> ${redactSecrets(address)}`);
+      console.log(`⛔Details:=====>>>> ${redactSecrets(body)}`);
+    } catch {
+      // Logging must never change what the user is told.
+    }
   }
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Nav } from '../nav/Nav';
 import { HiveHelp } from '../store/HiveHelp';
+import { showNotice } from '../notice/notice';
 import { userChanged } from '../session/userChanged';
-import { Helpers } from '../../ui/Helpers';
 
 export type VerificationType = 'Email' | 'Sms' | '2FA';
 
@@ -24,18 +24,18 @@ export class ApiStatus {
     try {
       const title = toCapital(String(status));
       if (status === 'success') {
-        Helpers.showSnackBar(textOf(data), { title });
+        showNotice(textOf(data), { title });
         return;
       }
       if (Array.isArray(data)) {
-        Helpers.showSnackBar(data.map(textOf).join('\n'), { title });
+        showNotice(data.map(textOf).join('\n'), { title });
         return;
       }
       if (typeof data !== 'string') return;
-      Helpers.showSnackBar(data, { title });
+      showNotice(data, { title });
       ApiStatus.#react(data);
     } catch (error) {
-      Helpers.showSnackBar(String(error instanceof Error ? error.message : error));
+      showNotice(String(error instanceof Error ? error.message : error));
     }
   }
 

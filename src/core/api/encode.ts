@@ -26,3 +26,22 @@ export function query(params: Record<string, QueryValue>): string {
   );
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
+
+/** One query component in the standard form encoding: unreserved kept, a blank as "+". */
+function formComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/**
+ * A query string in the order of `pairs`, starting with "?", in the form
+ * encoding of query components: brackets percent-encoded, a blank as "+", and
+ * a pair with an empty value written as its bare key. No pairs give "".
+ */
+export function formQuery(pairs: readonly (readonly [string, string])[]): string {
+  const parts = pairs.map(([key, value]) =>
+    value === '' ? formComponent(key) : `${formComponent(key)}=${formComponent(value)}`,
+  );
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}

@@ -1,3 +1,5 @@
+import { isRecord, parseJson } from '../json/jsonValue';
+
 /** The platform's reply envelope: "status" and "data" (a few replies say "message"). */
 export interface Envelope {
   status: string;
@@ -5,24 +7,25 @@ export interface Envelope {
   message: unknown;
 }
 
+const BAD_FORMAT = 'Bad response format.';
+
+function malformed(): Envelope {
+  return { status: 'failed', data: BAD_FORMAT, message: null };
+}
+
 /**
- * Decodes a passing reply's body. A body that is not a JSON object gives a
- * "failed" envelope whose data says so, so callers show a message instead of crashing.
+ * The envelope of a passing reply's decoded body. Anything but a JSON object,
+ * or a "status" that is neither text nor absent, gives a "failed" envelope
+ * whose data says the reply was malformed; it never throws.
  */
+export function envelopeOf(json: unknown): Envelope {
+  if (!isRecord(json)) return malformed();
+  const status = json.status ?? '';
+  if (typeof status !== 'string') return malformed();
+  return { status, data: json.data ?? null, message: json.message ?? null };
+}
+
+/** Decodes a passing reply's body; see `envelopeOf`. */
 export function decodeEnvelope(body: string): Envelope {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return { status: 'failed', data: 'Bad response format.', message: null };
-  }
-  if (!json || typeof json !== 'object' || Array.isArray(json)) {
-    return { status: 'failed', data: 'Bad response format.', message: null };
-  }
-  const record = json as Record<string, unknown>;
-  return {
-    status: typeof record.status === 'string' ? record.status : String(record.status ?? ''),
-    data: record.data ?? null,
-    message: record.message ?? null,
-  };
+  return envelopeOf(parseJson(body));
 }

@@ -55,6 +55,12 @@ export class Nav {
   static #backHandlers = new Map<number, BackHandler[]>();
   static #exit: () => void = () => {};
 
+  /** Fetches a named page's code and first pictures ahead of opening it, where its route can. */
+  static preloadNamed(name: string): Promise<void> {
+    const page = Nav.#routes.get(name)?.page as { preload?: () => Promise<void> } | undefined;
+    return page?.preload?.() ?? Promise.resolve();
+  }
+
   static configure(options: {
     routes: readonly NamedRoute[];
     notFound: (name: string) => ReactNode;

@@ -1,4 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { isNative } from './native';
+
+// Channels are Android's; iOS has none to make.
+const hasChannels = () => Capacitor.getPlatform() === 'android';
 
 /** The device's local notifications, on an Android channel. */
 export interface LocalNotifications {
@@ -12,10 +16,25 @@ export interface LocalNotifications {
   show(id: number, title: string, body: string, channelId: string): Promise<void>;
 }
 
+/** The browser's Notification API where the user allowed it; a click is the tap. */
 export class BrowserLocalNotifications implements LocalNotifications {
+  #onTap: (() => void) | null = null;
+
   async createChannel(): Promise<void> {}
-  async initialize(): Promise<void> {}
-  async show(): Promise<void> {}
+
+  async initialize(onTap: () => void): Promise<void> {
+    this.#onTap = onTap;
+  }
+
+  async show(id: number, title: string, body: string): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const shown = new Notification(title, { body, tag: String(id) });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      this.#onTap?.();
+    };
+  }
 }
 
 export class CapacitorLocalNotifications implements LocalNotifications {
@@ -25,6 +44,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     description: string;
     importance: 1 | 2 | 3 | 4 | 5;
   }) {
+    if (!hasChannels()) return;
     const { LocalNotifications } = await import('@capacitor/local-notifications');
     const { channels } = await LocalNotifications.listChannels();
     if (channels.some((c) => c.id === channel.id)) return;
@@ -39,13 +59,26 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async initialize(onTap: () => void) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
+    // Android 13 asks for the permission to post notifications.
+    await LocalNotifications.requestPermissions().catch(() => undefined);
+    // The app's own channel; the system would make it on first use with lower settings.
+    const { channels } = hasChannels() ? await LocalNotifications.listChannels() : { channels: null };
+    if (channels && !channels.some((c) => c.id === 'channelId')) {
+      await LocalNotifications.createChannel({
+        id: 'channelId',
+        name: 'channelName',
+        importance: 5,
+        sound: 'default',
+        vibration: true,
+      });
+    }
     await LocalNotifications.addListener('localNotificationActionPerformed', () => onTap());
   }
 
   async show(id: number, title: string, body: string, channelId: string) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
     await LocalNotifications.schedule({
-      notifications: [{ id, title, body, channelId, smallIcon: 'ic_stat_notify' }],
+      notifications: [{ id, title, body, channelId, smallIcon: 'ic_stat_notify', autoCancel: true }],
     });
   }
 }

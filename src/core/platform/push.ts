@@ -29,11 +29,16 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 }
 
+/**
+ * The phones' push plug-in. Android gives an FCM token; iOS gives the APNs
+ * device token, which the server must send through APNs (or map to FCM).
+ */
 export class CapacitorPushMessaging implements PushMessaging {
   #token: Promise<string | null> | null = null;
 
   async initialize(): Promise<void> {}
 
+  // On Android 13 and later this is the system's notification permission prompt.
   async requestPermission(): Promise<void> {
     const { PushNotifications } = await import('@capacitor/push-notifications');
     const status = await PushNotifications.requestPermissions();
@@ -77,10 +82,56 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 }
 
+/** Fetches the fake push service's code only in the builds and browsers that use it. */
+class LazyFakePushMessaging implements PushMessaging {
+  readonly #real = import('./fakePush').then(({ FakePushMessaging }) => new FakePushMessaging());
+
+  async initialize(): Promise<void> {
+    await (await this.#real).initialize();
+  }
+
+  async requestPermission(): Promise<void> {
+    await (await this.#real).requestPermission();
+  }
+
+  async getToken(): Promise<string | null> {
+    return (await this.#real).getToken();
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): void {
+    void this.#real.then((real) => real.onForegroundMessage(listener));
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): void {
+    void this.#real.then((real) => real.onMessageOpenedApp(listener));
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return (await this.#real).getInitialMessage();
+  }
+}
+
 let current: PushMessaging | null = null;
 
+// Only development and journey builds can listen to the fake server's push service.
+const fakePushBuild =
+  import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.VITE_FAKE_PUSH === 'on';
+
+/** The fake push service also needs its setting on in this browser. */
+function fakePushOn(): boolean {
+  try {
+    return fakePushBuild && localStorage.getItem('quenda.fakePush') === '1';
+  } catch {
+    return false;
+  }
+}
+
 export function pushMessaging(): PushMessaging {
-  current ??= isNative() ? new CapacitorPushMessaging() : new BrowserPushMessaging();
+  current ??= isNative()
+    ? new CapacitorPushMessaging()
+    : fakePushOn()
+      ? new LazyFakePushMessaging()
+      : new BrowserPushMessaging();
   return current;
 }
 

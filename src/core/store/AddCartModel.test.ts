@@ -54,6 +54,12 @@ const int = (n: number) => {
   new DataView(b.buffer).setFloat64(1, n, true);
   return b;
 };
+/** A number of the double type (2), even when whole. */
+const wholeDouble = (n: number) => {
+  const b = int(n);
+  b[0] = 2;
+  return b;
+};
 const text = (s: string) => {
   const bytes = new TextEncoder().encode(s);
   const b = new Uint8Array(5 + bytes.length);
@@ -115,6 +121,10 @@ describe('cart records', () => {
     [
       'a text where the id belongs',
       [[0, text('7')], ...[1, 2, 3, 4, 5].map((n): [number, Uint8Array] => [n, text('x')]), [6, int(1)]],
+    ],
+    [
+      'a whole double where the quantity belongs',
+      [[0, int(7)], ...[1, 2, 3, 4, 5].map((n): [number, Uint8Array] => [n, text('x')]), [6, wholeDouble(1)]],
     ],
   ])('sets aside a cart file with %s and starts an empty cart', async (_name, fields) => {
     const dir = await tempDir();

@@ -4,6 +4,11 @@ import { BoxDecodeError, UnwritableValueError } from './errors';
 
 const FIELD_COUNT = 7;
 
+/** A field read with a type other than the one its place calls for. */
+class OtherKind {
+  constructor(readonly value: unknown) {}
+}
+
 /** Writes `AddCartModel` as record type 1: seven numbered fields. */
 export class AddCartModelAdapter implements TypeAdapter<AddCartModel> {
   readonly typeId = 1;
@@ -44,7 +49,13 @@ export class AddCartModelAdapter implements TypeAdapter<AddCartModel> {
     const fields = new Map<number, unknown>();
     for (let i = 0; i < count; i++) {
       const number = reader.readByte();
-      fields.set(number, reader.read());
+      // The integer fields must be of the integer type: a double in their place is another kind.
+      const type = reader.position < reader.end ? reader.bytes[reader.position] : undefined;
+      const value = reader.read();
+      fields.set(
+        number,
+        (number === 0 || number === 6) && type !== ValueType.int ? new OtherKind(value) : value,
+      );
     }
     return new AddCartModel(
       intField(fields, 0),

@@ -13,7 +13,6 @@ import {
 } from './boxFormat';
 import {
   BOX_EXTENSION,
-  COMPACTION_BUFFER_SIZE,
   COMPACTION_EXTENSION,
   COMPACTION_MIN_SUPERSEDED,
   COMPACTION_RATIO,
@@ -24,10 +23,7 @@ import { BoxDecodeError, BoxError, BoxNotOpenError, UnwritableValueError } from 
 import type { BoxFiles, FileLock } from './files/BoxFiles';
 import { attachRecord, detachRecord, homeOf, HiveObject } from './HiveObject';
 
-interface FrameSpot {
-  offset: number;
-  length: number;
-}
+import { compactFrames, type FrameSpot } from './boxCompaction';
 
 interface Change<T> {
   key: BoxKey;
@@ -85,6 +81,8 @@ export class Box<T = unknown> {
   #onClose: (() => void) | null = null;
 
   readonly #values = new Map<BoxKey, T>();
+  /** Keys whose number is a double in the file; a whole value written there stays a double. */
+  readonly #doubleKeys = new Set<BoxKey>();
   #sorted: BoxKey[] = [];
   /** Per key, the number of the last change, so a failed write undoes only itself. */
   readonly #versions = new Map<BoxKey, number>();
@@ -176,6 +174,8 @@ export class Box<T = unknown> {
           );
         }
         this.#values.set(frame.key, frame.value as T);
+        if (frame.wholeDouble) this.#doubleKeys.add(frame.key);
+        else this.#doubleKeys.delete(frame.key);
         this.#frames.set(frame.key, { offset: frame.offset, length: frame.length });
       }
       if (had) this.#superseded++;
@@ -200,6 +200,7 @@ export class Box<T = unknown> {
   #reset(): void {
     for (const [key, value] of this.#values) detachRecord(value, this, key);
     this.#values.clear();
+    this.#doubleKeys.clear();
     this.#sorted = [];
     this.#frames.clear();
     this.#versions.clear();
@@ -315,7 +316,9 @@ export class Box<T = unknown> {
         // Deleting an absent key writes nothing.
         if (deletion && !this.#values.has(key)) continue;
         if (!deletion) this.#checkValue(key, value);
-        spots.push(encodeFrame(writer, key, deletion ? null : value, deletion));
+        // A key that holds a double keeps the double type for a whole value too.
+        const asDouble = !deletion && typeof value === 'number' && this.#doubleKeys.has(key);
+        spots.push(encodeFrame(writer, key, deletion ? null : value, deletion, asDouble));
         kept.push([key, value]);
       }
       if (kept.length === 0) return Promise.resolve();
@@ -399,6 +402,8 @@ export class Box<T = unknown> {
       version: this.#nextVersion++,
     };
     if (had && previous !== value) detachRecord(previous, this, key);
+    if (typeof value !== 'number') this.#doubleKeys.delete(key);
+    else if (!Number.isInteger(value)) this.#doubleKeys.add(key);
     if (value === DELETE) {
       this.#values.delete(key);
       this.#removeSorted(key);
@@ -514,46 +519,9 @@ export class Box<T = unknown> {
   }
 
   async #compact(): Promise<void> {
-    const live = [...this.#frames].sort((a, b) => a[1].offset - b[1].offset);
-    const source = await this.#files.read(this.#fileName);
-    await this.#files.remove(this.#copyName);
-    const buffer = new Uint8Array(COMPACTION_BUFFER_SIZE);
-    let filled = 0;
-    let written = 0;
-    const flushBuffer = async (): Promise<void> => {
-      if (filled === 0) return;
-      await this.#files.write(this.#copyName, written, buffer.slice(0, filled));
-      written += filled;
-      filled = 0;
-    };
-    const moved = new Map<BoxKey, FrameSpot>();
-    let offset = 0;
-    try {
-      for (const [key, spot] of live) {
-        if (spot.offset + spot.length > source.length) {
-          throw new BoxError(`Box file "${this.#fileName}" ends inside a frame`);
-        }
-        let from = spot.offset;
-        const to = spot.offset + spot.length;
-        while (from < to) {
-          if (filled === buffer.length) await flushBuffer();
-          const take = Math.min(to - from, buffer.length - filled);
-          buffer.set(source.subarray(from, from + take), filled);
-          filled += take;
-          from += take;
-        }
-        moved.set(key, { offset, length: spot.length });
-        offset += spot.length;
-      }
-      await flushBuffer();
-      if (written === 0) await this.#files.truncate(this.#copyName, 0);
-    } catch (error) {
-      await this.#files.remove(this.#copyName).catch(() => undefined);
-      throw error;
-    }
-    await this.#files.rename(this.#copyName, this.#fileName);
-    for (const [key, spot] of moved) this.#frames.set(key, spot);
-    this.#end = offset;
+    const moved = await compactFrames(this.#files, this.#fileName, this.#copyName, this.#frames);
+    for (const [key, spot] of moved.spots) this.#frames.set(key, spot);
+    this.#end = moved.end;
     this.#superseded = 0;
   }
 

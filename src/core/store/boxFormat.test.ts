@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { BinaryReader, BinaryWriter, BoxReferences, compareKeys, frameBytes, walkFrames } from './boxFormat';
+import {
+  BinaryReader,
+  BinaryWriter,
+  BoxReferences,
+  compareKeys,
+  frameBytes,
+  sealFrames,
+  ValueType,
+  walkFrames,
+} from './boxFormat';
 import { crc32 } from './crc32';
 import { BoxDecodeError, UnwritableValueError } from './errors';
 import { hex, toHex } from './testing/hex';
@@ -36,7 +45,9 @@ describe('frames of the settings box', () => {
     expect(toHex(bytes)).toBe(toHex(hex(dump)));
     const walk = walkFrames(bytes, noAdapters);
     expect(walk.damaged).toBe(false);
-    expect(walk.frames).toEqual([{ kind: 'put', key, value, offset: 0, length: bytes.length }]);
+    expect(walk.frames).toEqual([
+      { kind: 'put', key, value, offset: 0, length: bytes.length, wholeDouble: false },
+    ]);
   });
 
   it('writes an inbox list of one map as type 10 holding type 11', () => {
@@ -169,5 +180,86 @@ describe('walking a file', () => {
     const bytes = new Uint8Array(12);
     new DataView(bytes.buffer).setUint32(0, length, true);
     expect(walkFrames(bytes, noAdapters)).toMatchObject({ damaged: true, validLength: 0, frames: [] });
+  });
+});
+
+describe('values written back as they were read', () => {
+  /** A value as another writer left it: whole numbers as doubles (type 2), maps in their own order. */
+  function written(build: (writer: BinaryWriter) => void): Uint8Array {
+    const writer = new BinaryWriter();
+    build(writer);
+    return writer.toBytes();
+  }
+  const double = (writer: BinaryWriter, n: number) => {
+    writer.writeByte(ValueType.double);
+    writer.writeDouble(n);
+  };
+
+  it.each([
+    [
+      'a whole double in a map',
+      written((w) => {
+        w.writeByte(ValueType.map);
+        w.writeUint32(1);
+        w.write('rate');
+        double(w, 2);
+      }),
+    ],
+    [
+      'whole doubles in a list',
+      written((w) => {
+        w.writeByte(ValueType.list);
+        w.writeUint32(2);
+        double(w, 5);
+        w.write(7);
+      }),
+    ],
+    [
+      'a map with integer-like keys in its file order',
+      written((w) => {
+        w.writeByte(ValueType.map);
+        w.writeUint32(3);
+        for (const [k, v] of [
+          ['b', 1],
+          ['10', 2],
+          ['2', 3],
+        ] as const) {
+          w.write(k);
+          w.write(v);
+        }
+      }),
+    ],
+  ])('writes %s back byte for byte', (_, original) => {
+    expect(toHex(encodeValue(new BinaryReader(original).read()))).toBe(toHex(original));
+  });
+
+  it('hands callers a plain object, and keeps the file order for the keys still there', () => {
+    const original = written((w) => {
+      w.writeByte(ValueType.map);
+      w.writeUint32(2);
+      w.write('b');
+      w.write(1);
+      w.write('10');
+      w.write(2);
+    });
+    const map = new BinaryReader(original).read() as Record<string, number>;
+    expect(map).toEqual({ b: 1, '10': 2 });
+    map['2'] = 3;
+    const rewritten = toHex(encodeValue(map));
+    expect(rewritten.indexOf(toHex(hex('01 00 00 00 62')))).toBeLessThan(
+      rewritten.indexOf(toHex(hex('02 00 00 00 31 30'))),
+    );
+  });
+
+  it('reports a top-level whole double, so its box writes it back as one', () => {
+    const bytes = written((w) => {
+      w.writeUint32(0);
+      w.writeKey('rate');
+      double(w, 3);
+      w.writeUint32(0);
+    });
+    new DataView(bytes.buffer).setUint32(0, bytes.length, true);
+    sealFrames(bytes, [{ offset: 0, length: bytes.length }]);
+    expect(walkFrames(bytes, noAdapters).frames[0]).toMatchObject({ value: 3, wholeDouble: true });
   });
 });

@@ -7,6 +7,17 @@ import { BoxDecodeError, UnwritableValueError } from './errors';
 
 export type BoxKey = string | number;
 
+// What a decoded map or list looked like in its file, beside the plain value
+// callers get: the entries that were whole doubles (JS numbers cannot say)
+// and a map's entry order (an object puts integer-like keys first). Writing
+// the same container back uses both, so its bytes come out as they went in.
+const wholeDoubles = new WeakMap<object, Set<string | number>>();
+const fileKeyOrder = new WeakMap<object, readonly string[]>();
+
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && !Object.is(value, -0);
+}
+
 export const ValueType = {
   null: 0,
   int: 1,
@@ -139,15 +150,18 @@ export class BinaryWriter {
     this.writeBytes(bytes);
   }
 
-  /** A full value: its type byte, then its payload. */
-  write(value: unknown): void {
+  /**
+   * A full value: its type byte, then its payload. `asDouble` writes a whole
+   * number as a double, as it was read (the integer type otherwise).
+   */
+  write(value: unknown, asDouble = false): void {
     if (value === null || value === undefined) {
       this.writeByte(ValueType.null);
     } else if (typeof value === 'boolean') {
       this.writeByte(ValueType.bool);
       this.writeByte(value ? 1 : 0);
     } else if (typeof value === 'number') {
-      const integral = Number.isInteger(value) && !Object.is(value, -0);
+      const integral = isWholeNumber(value) && !asDouble;
       this.writeByte(integral ? ValueType.int : ValueType.double);
       this.writeDouble(value);
     } else if (typeof value === 'bigint') {
@@ -162,7 +176,8 @@ export class BinaryWriter {
     } else if (Array.isArray(value)) {
       this.writeByte(ValueType.list);
       this.writeUint32(value.length);
-      for (const element of value) this.write(element);
+      const doubles = wholeDoubles.get(value);
+      value.forEach((element, index) => this.write(element, doubles?.has(index) ?? false));
     } else if (value instanceof BoxReferences) {
       this.#writeReferences(value);
     } else {
@@ -178,12 +193,13 @@ export class BinaryWriter {
           this.write(v);
         }
       } else if (isPlainObject(value)) {
-        const entries = Object.entries(value);
+        const keys = keysInFileOrder(value);
+        const doubles = wholeDoubles.get(value);
         this.writeByte(ValueType.map);
-        this.writeUint32(entries.length);
-        for (const [k, v] of entries) {
+        this.writeUint32(keys.length);
+        for (const k of keys) {
           this.write(k);
-          this.write(v);
+          this.write(value[k], doubles?.has(k) ?? false);
         }
       } else {
         throw new UnwritableValueError(`Cannot write a value of this kind: ${describe(value)}`);
@@ -219,6 +235,16 @@ export class BinaryWriter {
   toBytes(): Uint8Array {
     return this.#bytes.slice(0, this.#length);
   }
+}
+
+/** A map's keys in the order its file had them, keys added since at the end. */
+function keysInFileOrder(value: Record<string, unknown>): string[] {
+  const own = Object.keys(value);
+  const order = fileKeyOrder.get(value);
+  if (!order) return own;
+  const kept = order.filter((key) => Object.hasOwn(value, key));
+  const known = new Set(kept);
+  return [...kept, ...own.filter((key) => !known.has(key))];
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -344,7 +370,7 @@ export class BinaryReader {
       case ValueType.stringList:
         return this.#readList(() => this.readString());
       case ValueType.list:
-        return this.#readList(() => this.read());
+        return this.#readValueList();
       case ValueType.map:
         return this.#readMap();
       case ValueType.references:
@@ -363,11 +389,39 @@ export class BinaryReader {
     }
   }
 
+  /** Whether the value about to be read is a double of a whole number. */
+  #atWholeDouble(): boolean {
+    if (this.remaining < 9 || this.bytes[this.#pos] !== ValueType.double) return false;
+    return isWholeNumber(this.#view.getFloat64(this.#pos + 1, true));
+  }
+
+  #readValueList(): unknown[] {
+    const doubles = new Set<number>();
+    let index = 0;
+    const list = this.#readList(() => {
+      if (this.#atWholeDouble()) doubles.add(index);
+      index++;
+      return this.read();
+    });
+    if (doubles.size > 0) wholeDoubles.set(list, doubles);
+    return list;
+  }
+
   #readMap(): Record<string, unknown> | Map<unknown, unknown> {
-    const entries = this.#readList(() => [this.read(), this.read()] as const);
+    const doubled: unknown[] = [];
+    const entries = this.#readList(() => {
+      const key = this.read();
+      if (this.#atWholeDouble()) doubled.push(key);
+      return [key, this.read()] as const;
+    });
     // Maps with text keys (all the app writes) come back as plain objects.
-    if (entries.every(([k]) => typeof k === 'string')) return Object.fromEntries(entries);
-    return new Map(entries);
+    if (!entries.every(([k]) => typeof k === 'string')) return new Map(entries);
+    const map = Object.fromEntries(entries) as Record<string, unknown>;
+    const order = entries.map(([k]) => k as string);
+    const keys = Object.keys(map);
+    if (keys.length !== order.length || keys.some((key, i) => key !== order[i])) fileKeyOrder.set(map, order);
+    if (doubled.length > 0) wholeDoubles.set(map, new Set(doubled as string[]));
+    return map;
   }
 
   #readReferences(): BoxReferences {
@@ -407,11 +461,12 @@ export function encodeFrame(
   key: BoxKey,
   value: unknown,
   deletion = false,
+  asDouble = false,
 ): { offset: number; length: number } {
   const offset = writer.length;
   writer.writeUint32(0);
   writer.writeKey(key);
-  if (!deletion) writer.write(value);
+  if (!deletion) writer.write(value, asDouble);
   writer.writeUint32(0);
   const length = writer.length - offset;
   writer.setUint32(offset, length);
@@ -441,7 +496,15 @@ export function frameBytes(
 }
 
 export type FrameVisit =
-  | { kind: 'put'; key: BoxKey; value: unknown; offset: number; length: number }
+  | {
+      kind: 'put';
+      key: BoxKey;
+      value: unknown;
+      offset: number;
+      length: number;
+      /** The value was a double of a whole number, which a JS number cannot tell. */
+      wholeDouble: boolean;
+    }
   | { kind: 'delete'; key: BoxKey; offset: number; length: number };
 
 export interface WalkResult {
@@ -475,7 +538,16 @@ export function walkFrames(bytes: Uint8Array, lookupAdapter: AdapterLookup): Wal
     if (reader.remaining === 0) {
       frames.push({ kind: 'delete', key, offset, length });
     } else {
-      frames.push({ kind: 'put', key, value: reader.read(), offset, length });
+      const wholeDouble = bytes[reader.position] === ValueType.double;
+      const value = reader.read();
+      frames.push({
+        kind: 'put',
+        key,
+        value,
+        offset,
+        length,
+        wholeDouble: wholeDouble && isWholeNumber(value),
+      });
     }
     offset += length;
   }

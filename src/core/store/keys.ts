@@ -15,6 +15,8 @@ export const StoreKeys = {
   userFullName: 'userFullName',
   userId: 'userId',
   userPhone: 'userPhone',
+  /** The id of the last local notification shown; ids keep rising across restarts. */
+  lastNotificationId: 'lastNotificationId',
   /** Remembered sign-in password; only ever in protected storage. */
   userPass: 'userPass',
 } as const;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileController } from '../../accounts/profile/ProfileController';
 import { Nav } from '../../core/nav/Nav';
 import { MemorySecureStore } from '../../core/platform/secure-store/MemorySecureStore';
@@ -8,6 +8,8 @@ import { Registry } from '../../core/registry/Registry';
 import { closeHive, HiveHelp, initHive } from '../../core/store/HiveHelp';
 import { MemoryFiles } from '../../core/store/files/MemoryFiles';
 import { setThemeMode } from '../../ui/theme/themeMode';
+import { ProductManageController } from '../../shop/cart/ProductManageController';
+import { DepositController } from '../../wallet/deposit/DepositController';
 import { AppController } from '../app/AppController';
 import { DrawerScreen } from './DrawerScreen';
 
@@ -47,6 +49,8 @@ beforeEach(async () => {
   Nav.configure({ routes: [], notFound: () => null });
   Registry.put(new AppController());
   Registry.put(new ProfileController());
+  Registry.put(new DepositController());
+  Registry.lazyPut(ProductManageController, () => new ProductManageController());
 });
 
 afterEach(async () => {
@@ -114,11 +118,12 @@ describe('DrawerScreen', () => {
     ['Join The Community', '/communityScreen'],
     ['FAQs', '/faqScreen'],
     ['Support Ticket', '/supportTicketListScreen'],
-  ])('"%s" opens %s on top', (label, route) => {
+  ])('"%s" opens %s on top', async (label, route) => {
     HiveHelp.write('ecommerceStatus', true);
     render(<DrawerScreen />);
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(Nav.stack.map((entry) => entry.name)).toEqual([route]);
+    // The cart's totals are worked out before its page opens.
+    await vi.waitFor(() => expect(Nav.stack.map((entry) => entry.name)).toEqual([route]));
   });
 
   it('the Home card does nothing', () => {

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
+import { Registry } from '../../core/registry/Registry';
 import { useController } from '../../core/registry/useController';
+import { ProductManageController } from '../../shop/cart/ProductManageController';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { ProfileController } from '../../accounts/profile/ProfileController';
@@ -74,6 +76,9 @@ function DrawerDivider({ dark }: { dark: boolean }) {
 
 const open = (name: string) => () => void Nav.toNamed(name);
 
+// The cart's totals are worked out before its page opens.
+const openCart = () => void Registry.find(ProductManageController).openCart();
+
 /** The side menu behind the main frame: histories, the shop when it is on, community, FAQ, support. */
 export function DrawerScreen() {
   useController(ProfileController);
@@ -131,7 +136,7 @@ export function DrawerScreen() {
           <DrawerDivider dark={dark} />
           {shopOn ? (
             <>
-              {buildDrawerTile('product', open('/productScreen'), trOr('Products', 'Shop'), {
+              {buildDrawerTile('product', open('/productScreen'), tr('Products', 'Shop'), {
                 imgSize: h(19),
                 isFromShop: true,
               })}
@@ -143,18 +148,17 @@ export function DrawerScreen() {
                 imgSize: h(19),
                 isFromShop: true,
               })}
-              {/* The cart totals come with the shop; until then the row just opens the cart. */}
-              {buildDrawerTile('addCart', open('/myCartScreen'), tr('My Cart'), {
+              {buildDrawerTile('addCart', openCart, tr('My Cart'), {
                 imgSize: h(19),
                 isFromShop: true,
               })}
             </>
           ) : null}
           <DrawerDivider dark={dark} />
-          {buildDrawerTile('community', open('/communityScreen'), trOr('Community', 'Join The Community'), {
+          {buildDrawerTile('community', open('/communityScreen'), tr('Community', 'Join The Community'), {
             imgSize: h(17),
           })}
-          {buildDrawerTile('faq', open('/faqScreen'), trOr('Faqs', 'FAQs'), { imgSize: h(17) })}
+          {buildDrawerTile('faq', open('/faqScreen'), tr('Faqs', 'FAQs'), { imgSize: h(17) })}
           {buildDrawerTile('support', open('/supportTicketListScreen'), tr('Support Ticket'), {
             imgSize: h(17),
           })}
@@ -166,13 +170,3 @@ export function DrawerScreen() {
 }
 
 DrawerScreen.buildDrawerTile = buildDrawerTile;
-
-/** The table's entry for `key`, or `fallback` when the table has none. */
-function trOr(key: string, fallback: string): string {
-  const table = HiveHelp.read(StoreKeys.languageData);
-  if (table === null || typeof table !== 'object' || Array.isArray(table) || !Object.hasOwn(table, key)) {
-    return fallback;
-  }
-  const entry: unknown = Reflect.get(table, key);
-  return typeof entry === 'string' ? entry : fallback;
-}

@@ -12,10 +12,20 @@ import { h, r, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { AppController } from '../app/AppController';
-import { BottomNavController } from './BottomNavController';
+import { BottomNavController, preloadTabPages } from './BottomNavController';
 import { getFcmToken } from './getFcmToken';
 import { PopApp } from './PopApp';
 import './mainFrame.css';
+
+/** Runs `task` when the page has nothing better to do; returns what cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 1000);
+  return () => clearTimeout(id);
+}
 
 interface BarItem {
   label: string;
@@ -24,6 +34,8 @@ interface BarItem {
   inset: (selected: boolean) => number;
   /** The last icon fills the room inside its inset. */
   fills: boolean;
+  /** Height of the picture, 24 unless given. */
+  iconHeight?: (selected: boolean) => number;
 }
 
 const items: readonly BarItem[] = [
@@ -39,8 +51,10 @@ const items: readonly BarItem[] = [
     label: 'Deposit',
     icon: '/wallet.png',
     selectedIcon: '/wallet1.png',
-    inset: (s) => (s ? 16 : 20),
+    // Insets of 20 and 16 left a dot of a wallet; it is drawn as high as the others, a little larger when chosen.
+    inset: (s) => (s ? 9 : 10),
     fills: false,
+    iconHeight: (s) => (s ? 27 : 24),
   },
   { label: 'Profile', icon: '/person.png', selectedIcon: '/person2.png', inset: () => 10, fills: true },
 ];
@@ -55,8 +69,18 @@ export function BottomNavBar() {
   // same run does not answer each change a second time.
   useEffect(() => {
     // The no-internet dialog must not need the network to draw itself.
-    preloadLottie(noInternetAnimation);
-    return connectivity.onChange((result) => Registry.find(AppController).updateConnectionStatus(result));
+    // Fetched once the frame is idle, so the player does not compete with its first paint.
+    const idle = whenIdle(() => {
+      preloadTabPages();
+      preloadLottie(noInternetAnimation);
+    });
+    const stop = connectivity.onChange((result) =>
+      Registry.find(AppController).updateConnectionStatus(result),
+    );
+    return () => {
+      idle();
+      stop();
+    };
   }, []);
 
   const started = useRef(false);
@@ -115,7 +139,7 @@ export function BottomNavBar() {
               <TintedImage
                 src={imagePath(isSelected ? item.selectedIcon : item.icon)}
                 width={room}
-                height={item.fills ? room : Math.min(h(24), room)}
+                height={item.fills ? room : Math.min(h(item.iconHeight?.(isSelected) ?? 24), room)}
                 color={tint}
                 fit="contain"
               />

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Controller } from '../../core/registry/Controller';
-import { PendingPage } from '../routes/PendingPage';
 import { lazyPage } from '../routes/RouteHelper';
+
+const homeTab = lazyPage(() => import('../../investments/home/HomeScreen'), 'HomeScreen');
 
 // The transaction list is fetched with the main frame, not with the first screen.
 const transactionTab = lazyPage(
@@ -16,15 +17,22 @@ const depositTab = lazyPage(() => import('../../wallet/deposit/DepositScreen'), 
   isFromBottomNav: true,
 });
 
+/** Fetches the tab pages' code ahead, so the first tap on a tab shows it at once. */
+export function preloadTabPages(): void {
+  for (const tab of [transactionTab, depositTab])
+    void tab.preload().catch((error: unknown) => console.warn('A tab could not be fetched ahead:', error));
+}
+const profileTab = lazyPage(
+  () => import('../../accounts/profile/ProfileSettingScreen'),
+  'ProfileSettingScreen',
+  {
+    isKycRequired: false,
+  },
+);
+
 /** The four tab pages, made once per controller, in bar order. */
 function tabPages(): readonly ReactNode[] {
-  return [
-    // The home dashboard arrives with the investments pages.
-    <PendingPage key="home" route="/homeScreen" page="HomeScreen" />,
-    transactionTab(),
-    depositTab(),
-    <PendingPage key="profile" route="/profileSettingScreen" page="ProfileSettingScreen" />,
-  ];
+  return [homeTab(), transactionTab(), depositTab(), profileTab()];
 }
 
 /** Which tab of the main frame shows. */

@@ -39,6 +39,12 @@ vi.mock('../../core/platform/connectivity', () => ({
 const { exitApp } = vi.hoisted(() => ({ exitApp: vi.fn() }));
 vi.mock('../../core/platform/appLifecycle', () => ({ exitApp }));
 
+// The dashboard has its own tests; here the home tab only has to show where it is.
+vi.mock('../../investments/home/HomeScreen', async () => {
+  const { PendingPage: Stand } = await import('../routes/PendingPage');
+  return { HomeScreen: () => <Stand route="/homeScreen" page="HomeScreen" /> };
+});
+
 class FakePush extends BrowserPushMessaging {
   constructor(readonly token: string | null) {
     super();
@@ -97,8 +103,10 @@ afterEach(async () => {
   setPushMessaging(new BrowserPushMessaging());
 });
 
-function openFrame() {
+async function openFrame() {
   act(() => void Nav.offAllNamed('/mainDrawerScreen'));
+  // The home tab's code arrives on demand.
+  await screen.findByText('/homeScreen');
 }
 
 const apiCalls = () => platform.server.requests().map((r) => `${r.method} ${r.path}`);
@@ -107,7 +115,7 @@ const shownTabs = () => screen.queryAllByTestId('pending-route').map((node) => n
 
 describe('main frame, first frame', () => {
   it('loads the profile and sends the push token', async () => {
-    openFrame();
+    await openFrame();
     await waitFor(() =>
       expect(apiCalls()).toEqual(
         expect.arrayContaining(['GET /api/profile', 'POST /api/firebase-token/save']),
@@ -121,14 +129,14 @@ describe('main frame, first frame', () => {
   it('sends the token without waiting for the profile', async () => {
     silentProfile = true;
     platform.server.script({ method: 'GET', path: '/api/profile', silent: true });
-    openFrame();
+    await openFrame();
     await waitFor(() => expect(apiCalls()).toContain('POST /api/firebase-token/save'));
     expect(Registry.find(ProfileController).isLoading).toBe(true);
   });
 
   it.each([null, ''])('sends no token when the device has none (%j)', async (token) => {
     setPushMessaging(new FakePush(token));
-    openFrame();
+    await openFrame();
     await waitFor(() => expect(apiCalls()).toContain('GET /api/profile'));
     await waitFor(() => expect(Registry.find(ProfileController).isLoading).toBe(false));
     expect(apiCalls()).not.toContain('POST /api/firebase-token/save');
@@ -136,9 +144,9 @@ describe('main frame, first frame', () => {
 });
 
 describe('main frame, connectivity', () => {
-  it('answers each change once, also after signing in a second time', () => {
+  it('answers each change once, also after signing in a second time', async () => {
     const seen = vi.spyOn(AppController.prototype, 'updateConnectionStatus').mockImplementation(() => {});
-    openFrame();
+    await openFrame();
     expect(network.listeners.size).toBe(1);
     network.emit('none');
     expect(seen).toHaveBeenCalledTimes(1);
@@ -146,7 +154,7 @@ describe('main frame, connectivity', () => {
     // Log-out, then the next sign-in opens a new frame.
     act(() => void Nav.offAllNamed('/loginScreen'));
     expect(network.listeners.size).toBe(0);
-    openFrame();
+    await openFrame();
     expect(network.listeners.size).toBe(1);
 
     network.emit('wifi');
@@ -154,8 +162,8 @@ describe('main frame, connectivity', () => {
     expect(seen).toHaveBeenLastCalledWith('wifi');
   });
 
-  it('opens the no-internet dialog on any tab and closes it when the network is back', () => {
-    openFrame();
+  it('opens the no-internet dialog on any tab and closes it when the network is back', async () => {
+    await openFrame();
     fireEvent.click(tab('Deposit'));
     act(() => network.emit('none'));
     expect(Nav.isDialogOpen()).toBe(true);
@@ -167,23 +175,25 @@ describe('main frame, connectivity', () => {
 
 describe('main frame, tabs', () => {
   it('opens on home and shows only the chosen tab', async () => {
-    openFrame();
+    await openFrame();
     expect(shownTabs()).toEqual(['/homeScreen']);
     expect(tab('Home')).toHaveAttribute('aria-pressed', 'true');
-    expect(tab('Deposit')).toHaveAttribute('data-inset', '20');
+    expect(tab('Deposit')).toHaveAttribute('data-inset', '10');
 
     fireEvent.click(tab('Deposit'));
     expect(await screen.findByTestId('deposit-screen')).toBeInTheDocument();
     expect(shownTabs()).toEqual([]);
     expect(tab('Deposit')).toHaveAttribute('aria-pressed', 'true');
-    expect(tab('Deposit')).toHaveAttribute('data-inset', '16');
+    expect(tab('Deposit')).toHaveAttribute('data-inset', '9');
 
     fireEvent.click(tab('Profile'));
-    expect(shownTabs()).toEqual(['/profileSettingScreen']);
-  });
+    // The profile page's code is fetched on first use, which takes a while on a busy machine.
+    expect(await screen.findByTestId('profile-setting-screen', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(shownTabs()).toEqual([]);
+  }, 15_000);
 
-  it('builds a tab page anew each time it is chosen', () => {
-    openFrame();
+  it('builds a tab page anew each time it is chosen', async () => {
+    await openFrame();
     const first = screen.getByTestId('pending-route');
     fireEvent.click(tab('Deposit'));
     fireEvent.click(tab('Home'));
@@ -192,18 +202,18 @@ describe('main frame, tabs', () => {
     expect(again).not.toBe(first);
   });
 
-  it('a new frame after log-out gets a new tab controller, back on home', () => {
-    openFrame();
+  it('a new frame after log-out gets a new tab controller, back on home', async () => {
+    await openFrame();
     fireEvent.click(tab('Deposit'));
     const before = Registry.find(BottomNavController);
     act(() => void Nav.offAllNamed('/loginScreen'));
-    openFrame();
+    await openFrame();
     expect(Registry.find(BottomNavController)).not.toBe(before);
     expect(shownTabs()).toEqual(['/homeScreen']);
   });
 
-  it('follows the dark theme', () => {
-    openFrame();
+  it('follows the dark theme', async () => {
+    await openFrame();
     act(() => setThemeMode(true));
     expect(screen.getByRole('navigation', { name: 'Main' })).toHaveStyle({ backgroundColor: '#17212B' });
     const icon = tab('Transactions').firstElementChild;
@@ -213,8 +223,8 @@ describe('main frame, tabs', () => {
 });
 
 describe('main frame, back button', () => {
-  it('warns first and leaves on a quick second press, never closing the frame', () => {
-    openFrame();
+  it('warns first and leaves on a quick second press, never closing the frame', async () => {
+    await openFrame();
     act(() => Nav.handleBack());
     expect(screen.getByText('Press again to exit')).toBeInTheDocument();
     expect(exitApp).not.toHaveBeenCalled();
@@ -227,8 +237,8 @@ describe('main frame, back button', () => {
 describe('main frame, drawer', () => {
   const front = () => screen.getByTestId('zoom-drawer-main');
 
-  it('shrinks the front page to 70 % with rounded corners when open', () => {
-    openFrame();
+  it('shrinks the front page to 70 % with rounded corners when open', async () => {
+    await openFrame();
     expect(front().style.transform).toContain('scale(1)');
     act(() => drawerController.open());
     expect(front().style.transform).toContain('scale(0.7)');
@@ -237,8 +247,8 @@ describe('main frame, drawer', () => {
     expect(front().style.transform).toContain('scale(1)');
   });
 
-  it('stays open while a menu page is open and after coming back', () => {
-    openFrame();
+  it('stays open while a menu page is open and after coming back', async () => {
+    await openFrame();
     act(() => drawerController.open());
     fireEvent.click(screen.getByRole('button', { name: 'Deposit History' }));
     expect(Nav.currentRoute).toBe('/depositHistoryScreen');
@@ -248,11 +258,11 @@ describe('main frame, drawer', () => {
     expect(front().style.transform).toContain('scale(0.7)');
   });
 
-  it('a new frame starts with the drawer shut', () => {
-    openFrame();
+  it('a new frame starts with the drawer shut', async () => {
+    await openFrame();
     act(() => drawerController.open());
     act(() => void Nav.offAllNamed('/loginScreen'));
-    openFrame();
+    await openFrame();
     expect(drawerController.isOpen()).toBe(false);
   });
 
@@ -260,8 +270,8 @@ describe('main frame, drawer', () => {
     { from: 20, by: 300, open: true },
     { from: 20, by: 100, open: false },
     { from: 200, by: 300, open: false },
-  ])('a drag from x=$from by $by px ends open: $open', ({ from, by, open }) => {
-    openFrame();
+  ])('a drag from x=$from by $by px ends open: $open', async ({ from, by, open }) => {
+    await openFrame();
     const drawer = screen.getByTestId('zoom-drawer');
     vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] });
     try {

@@ -7,6 +7,14 @@ import { DrawerScreen } from '../drawer/DrawerScreen';
 import { BottomNavBar } from './BottomNavBar';
 import { ZoomDrawer } from './ZoomDrawer';
 import { drawerController } from './ZoomDrawerController';
+import type { PageAssets } from '../routes/lazyPage';
+import { imagePath } from '../../ui/theme/assets';
+
+/** Fetched while the splash shows: the bar's pictures and the frame's font. */
+export const pageAssets: PageAssets = {
+  images: ['/home1.png', '/transaction.png', '/wallet.png', '/person.png'].map(imagePath),
+  fonts: ['400 16px Jost', '500 16px Jost'],
+};
 
 /** The main frame: the side menu behind, the tabbed frame in front. */
 export function MainDrawerScreen() {

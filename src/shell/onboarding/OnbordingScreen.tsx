@@ -16,7 +16,14 @@ import { easeInOutQuint } from './curves';
 import { onBordingDataList, type OnBordingData } from './OnBordingData';
 import { PageController } from './PageController';
 import { Pager } from './Pager';
+import type { PageAssets } from '../routes/lazyPage';
 import './onboarding.css';
+
+/** Fetched while the splash shows, so the first frame has its pictures and both Jost weights. */
+export const pageAssets: PageAssets = {
+  images: [...onBordingDataList.map((data) => data.image), imagePath('/big_arrow.png')],
+  fonts: ['400 16px Jost', '500 24px Jost'],
+};
 
 const pageTurnMs = 1200;
 const ringValues = [33.33, 66.66, 100] as const;

@@ -4,6 +4,7 @@ import { Nav } from '../../core/nav/Nav';
 import { pushMessaging, type PushMessage } from '../../core/platform/push';
 import { Controller } from '../../core/registry/Controller';
 import { HiveHelp } from '../../core/store/HiveHelp';
+import { StoreKeys } from '../../core/store/keys';
 import { Helpers } from '../../ui/Helpers';
 import { FcmRepo } from './FcmRepo';
 import { LocalNotificationService } from './LocalNotificationService';
@@ -28,18 +29,51 @@ export interface InboxEntry {
   date: string;
 }
 
+/** The largest id a notification may take on the phones. */
+export const maxNotificationId = 2_147_483_647;
+
+/** The next notification id: positive, rising, kept across restarts, so no tray entry is replaced. */
+export function nextNotificationId(): number {
+  const last = HiveHelp.read(StoreKeys.lastNotificationId);
+  const previous = typeof last === 'number' && Number.isInteger(last) && last > 0 ? last : 0;
+  const next = previous >= maxNotificationId ? 1 : previous + 1;
+  HiveHelp.write(StoreKeys.lastNotificationId, next);
+  return next;
+}
+
+/** A message body on one line. */
+export function oneLine(text: string): string {
+  return text.replace(/[\r\n]/g, '');
+}
+
+function signedIn(): boolean {
+  const token = HiveHelp.read(StoreKeys.token);
+  return typeof token === 'string' && token !== '';
+}
+
 /** Push messages: shown as local notifications and filed in the user's inbox. */
 export class FcmController extends Controller {
   isNotificationSeen = true;
+  #launchWatch: (() => void) | null = null;
+
+  /** Stores the seen flag, takes it back from the store and tells the listeners (the home bell). */
+  #setSeen(value: boolean): void {
+    HiveHelp.write(StoreKeys.isNotificationSeen, value);
+    this.isNotificationSeen = HiveHelp.read(StoreKeys.isNotificationSeen) === true;
+    this.update();
+  }
 
   firebaseNotification(): void {
     const push = pushMessaging();
     void push.requestPermission().catch(() => {});
-    void push.getInitialMessage().then((message) => {
-      if (!message?.notification) return;
-      void Nav.toNamed('/notificationScreen');
-      void this.getPushNotificationData(message);
-    });
+    void push
+      .getInitialMessage()
+      .then((message) => {
+        if (!message?.notification) return;
+        void this.getPushNotificationData(message);
+        this.#openInboxAfterStart();
+      })
+      .catch(() => {});
     push.onForegroundMessage((message) => {
       if (!message.notification) return;
       void this.getPushNotificationData(message);
@@ -47,33 +81,58 @@ export class FcmController extends Controller {
     });
     push.onMessageOpenedApp((message) => {
       if (!message.notification) return;
-      void Nav.toNamed('/notificationScreen');
+      if (signedIn()) void Nav.toNamed('/notificationScreen');
       void this.getPushNotificationData(message);
     });
   }
 
+  /**
+   * The message that started the app: its inbox opens above the main frame once
+   * the splash has decided, and not at all when the splash leads to sign-in.
+   */
+  #openInboxAfterStart(): void {
+    this.#launchWatch?.();
+    const check = (): boolean => {
+      const current = Nav.currentRoute;
+      if (current === '/' || current === null) return false;
+      this.#launchWatch?.();
+      this.#launchWatch = null;
+      if (current === '/mainDrawerScreen' && signedIn()) void Nav.toNamed('/notificationScreen');
+      return true;
+    };
+    if (check()) return;
+    this.#launchWatch = Nav.subscribe(() => void check());
+  }
+
   async getPushNotificationData(message: PushMessage): Promise<void> {
-    console.log(message.data);
-    const id = Math.floor(Math.random() * 99);
+    if (import.meta.env.DEV) console.log(message.data);
+    const id = nextNotificationId();
     const title = String(message.notification?.title ?? null);
-    const body = String(message.notification?.body ?? null).replace(/[\r\n]/g, '');
+    const body = oneLine(String(message.notification?.body ?? null));
     void new LocalNotificationService().showNotification(id, title, body).catch(() => {});
     const date = formatInboxDate(new Date());
-    const uniqueId = HiveHelp.read('UNIQUE_ID');
+    // Signed out, a message must not land in the inbox of whoever was signed in last.
+    if (!signedIn()) return;
+    const uniqueId = HiveHelp.read(StoreKeys.UNIQUE_ID);
     if (typeof uniqueId !== 'string' || uniqueId === '') return;
     const stored = HiveHelp.read(uniqueId);
     const inbox: unknown[] = Array.isArray(stored) ? [...stored] : [];
     inbox.unshift({ text: body, date });
     HiveHelp.write(uniqueId, inbox);
-    HiveHelp.write('isNotificationSeen', false);
-    this.isNotificationSeen = HiveHelp.read('isNotificationSeen') === true;
+    this.#setSeen(false);
   }
 
+  /** The home bell: the messages are seen and the inbox opens. */
   isNotiSeen(): void {
-    HiveHelp.write('isNotificationSeen', true);
-    this.isNotificationSeen = HiveHelp.read('isNotificationSeen') === true;
+    this.#setSeen(true);
     void Nav.toNamed('/notificationScreen');
     this.update();
+  }
+
+  /** A tap on a shown notification. */
+  onNotificationTapped(): void {
+    this.#setSeen(true);
+    if (signedIn()) void Nav.toNamed('/notificationScreen');
   }
 
   async saveFcmToken(token: string): Promise<void> {

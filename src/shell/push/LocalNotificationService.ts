@@ -1,7 +1,5 @@
-import { Nav } from '../../core/nav/Nav';
 import { localNotifications } from '../../core/platform/localNotifications';
 import { Registry } from '../../core/registry/Registry';
-import { HiveHelp } from '../../core/store/HiveHelp';
 import { FcmController } from './FcmController';
 
 export class LocalNotificationService {
@@ -14,11 +12,7 @@ export class LocalNotificationService {
       importance: 4,
     });
     await service.initialize(() => {
-      HiveHelp.write('isNotificationSeen', true);
-      if (Registry.isRegistered(FcmController)) {
-        Registry.find(FcmController).isNotificationSeen = HiveHelp.read('isNotificationSeen') === true;
-      }
-      void Nav.toNamed('/notificationScreen');
+      if (Registry.isRegistered(FcmController)) Registry.find(FcmController).onNotificationTapped();
     });
   }
 

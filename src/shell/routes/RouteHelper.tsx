@@ -1,5 +1,5 @@
 import type { NamedRoute, Transition } from '../../core/nav/Nav';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PendingPage } from './PendingPage';
 import { SplashScreen } from '../splash/SplashScreen';
 
@@ -7,25 +7,8 @@ function route(name: string, page: () => ReactNode, transition: Transition = 'fa
   return { name, page, transition };
 }
 
-/**
- * A page whose code is fetched the first time it opens, so the first screen
- * loads only what it shows.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyPage<M extends Record<string, any>, K extends keyof M & string>(
-  load: () => Promise<M>,
-  exportName: K,
-  props: Record<string, unknown> = {},
-): () => ReactNode {
-  const Page = lazy(async () => ({
-    default: (await load())[exportName] as ComponentType<Record<string, unknown>>,
-  }));
-  return () => (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
+export { lazyPage, type LazyPage, type PageAssets } from './lazyPage';
+import { lazyPage } from './lazyPage';
 
 function pending(name: string, pageName: string, transition: Transition = 'fade'): NamedRoute {
   return route(name, () => <PendingPage route={name} page={pageName} />, transition);
@@ -48,21 +31,68 @@ export class RouteHelper {
         '/loginScreen',
         lazyPage(() => import('../../accounts/auth/LoginScreen'), 'LoginScreen'),
       ),
-      pending('/signUpScreen', 'SignUpScreen'),
-      pending('/forgotPassScreen', 'ForgotPassScreen'),
-      pending('/otpScreen', 'OtpScreen'),
-      pending('/createNewPassScreen', 'CreateNewPassScreen'),
-      pending('/profileSettingScreen', 'ProfileSettingScreen'),
-      pending('/editProfileScreen', 'EditProfileScreen'),
-      pending('/changePasswordScreen', 'ChangePasswordScreen'),
+      route(
+        '/signUpScreen',
+        lazyPage(() => import('../../accounts/auth/SignUpScreen'), 'SignUpScreen'),
+      ),
+      route(
+        '/forgotPassScreen',
+        lazyPage(() => import('../../accounts/auth/ForgotPassScreen'), 'ForgotPassScreen'),
+      ),
+      route(
+        '/otpScreen',
+        lazyPage(() => import('../../accounts/auth/OtpScreen'), 'OtpScreen'),
+      ),
+      route(
+        '/createNewPassScreen',
+        lazyPage(() => import('../../accounts/auth/CreateNewPassScreen'), 'CreateNewPassScreen'),
+      ),
+      route(
+        '/profileSettingScreen',
+        lazyPage(() => import('../../accounts/profile/ProfileSettingScreen'), 'ProfileSettingScreen', {
+          isKycRequired: false,
+        }),
+      ),
+      route(
+        '/editProfileScreen',
+        lazyPage(() => import('../../accounts/profile/EditProfileScreen'), 'EditProfileScreen'),
+      ),
+      route(
+        '/changePasswordScreen',
+        lazyPage(() => import('../../accounts/profile/ChangePasswordScreen'), 'ChangePasswordScreen'),
+      ),
       pending('/supportTicketListScreen', 'SupportTicketListScreen'),
       pending('/supportTicketViewScreen', 'SupportTicketViewScreen'),
       pending('/createSupportTicketScreen', 'CreateSupportTicketScreen'),
-      pending('/twoFaVerificationScreen', 'TwoFaVerificationScreen'),
-      pending('/identityVerificationScreen', 'IdentityVerificationScreen'),
-      pending('/verificationListScreen', 'VerificationListScreen'),
-      pending('/notificationScreen', 'NotificationScreen'),
-      pending('/homeScreen', 'HomeScreen'),
+      route(
+        '/twoFaVerificationScreen',
+        lazyPage(
+          () => import('../../accounts/verification/TwoFaVerificationScreen'),
+          'TwoFaVerificationScreen',
+        ),
+      ),
+      route(
+        '/identityVerificationScreen',
+        lazyPage(
+          () => import('../../accounts/verification/IdentityVerificationScreen'),
+          'IdentityVerificationScreen',
+        ),
+      ),
+      route(
+        '/verificationListScreen',
+        lazyPage(
+          () => import('../../accounts/verification/VerificationListScreen'),
+          'VerificationListScreen',
+        ),
+      ),
+      route(
+        '/notificationScreen',
+        lazyPage(() => import('../../support/notification/NotificationScreen'), 'NotificationScreen'),
+      ),
+      route(
+        '/homeScreen',
+        lazyPage(() => import('../../investments/home/HomeScreen'), 'HomeScreen'),
+      ),
       route(
         '/transactionScreen',
         lazyPage(() => import('../../wallet/transaction/TransactionScreen'), 'TransactionScreen', {
@@ -79,38 +109,146 @@ export class RouteHelper {
           isFromBottomNav: true,
         }),
       ),
-      pending('/depositHistoryScreen', 'DepositHistoryScreen'),
-      pending('/withdrawScreen', 'WithdrawScreen'),
-      pending('/withdrawPreviewScreen', 'WithdrawPreviewScreen'),
-      pending('/flutterWaveWithdrawScreen', 'FlutterWaveWithdrawScreen'),
-      pending('/withdrawHistoryScreen', 'WithdrawHistoryScreen'),
+      route(
+        '/depositHistoryScreen',
+        lazyPage(() => import('../../wallet/deposit/DepositHistoryScreen'), 'DepositHistoryScreen'),
+      ),
+      route(
+        '/withdrawScreen',
+        lazyPage(() => import('../../wallet/withdraw/WithdrawScreen'), 'WithdrawScreen'),
+      ),
+      route(
+        '/withdrawPreviewScreen',
+        lazyPage(() => import('../../wallet/withdraw/WithdrawPreviewScreen'), 'WithdrawPreviewScreen'),
+      ),
+      route(
+        '/flutterWaveWithdrawScreen',
+        lazyPage(
+          () => import('../../wallet/withdraw/FlutterWaveWithdrawScreen'),
+          'FlutterWaveWithdrawScreen',
+        ),
+      ),
+      route(
+        '/withdrawHistoryScreen',
+        lazyPage(() => import('../../wallet/withdraw/WithdrawHistoryScreen'), 'WithdrawHistoryScreen', {
+          isFromPayout: false,
+        }),
+      ),
       route(
         '/paymentSuccessScreen',
         lazyPage(() => import('../../wallet/deposit/PaymentSuccessScreen'), 'PaymentSuccessScreen'),
       ),
-      pending('/notificationPermissionScreen', 'NotificationPermissionScreen'),
+      route(
+        '/notificationPermissionScreen',
+        lazyPage(
+          () => import('../../accounts/notification-settings/NotificationPermissionScreen'),
+          'NotificationPermissionScreen',
+        ),
+      ),
       pending('/referralScreen', 'ReferralScreen'),
       pending('/referralBonusScreen', 'ReferListScreen'),
-      pending('/projectInvestScreen', 'ProjectInvestScreen'),
-      pending('/investmentPaymentScreen', 'InvestmentPaymentScreen'),
-      pending('/projectDetailsScreen', 'ProjectDetailsScreen'),
-      pending('/projectPaymentSuccessScreen', 'ProjectPaymentSuccessScreen'),
-      pending('/projectInvestmentHistoryScreen', 'ProjectInvestmentHistoryScreen'),
-      pending('/planInvestScreen', 'PlanInvestScreen'),
-      pending('/planinvestmentHistoryScreen', 'PlanInvestmentHistoryScreen'),
-      pending('/planPaymentSuccessScreen', 'PlanPaymentSuccessScreen'),
-      pending('/deleteAccountScreen', 'DeleteAccountScreen'),
+      route(
+        '/projectInvestScreen',
+        lazyPage(() => import('../../investments/project/ProjectInvestScreen'), 'ProjectInvestScreen'),
+      ),
+      route(
+        '/investmentPaymentScreen',
+        lazyPage(
+          () => import('../../investments/checkout/InvestmentPaymentScreen'),
+          'InvestmentPaymentScreen',
+          {
+            investmentType: '',
+          },
+        ),
+      ),
+      route(
+        '/projectDetailsScreen',
+        lazyPage(() => import('../../investments/project/ProjectDetailsScreen'), 'ProjectDetailsScreen'),
+      ),
+      route(
+        '/projectPaymentSuccessScreen',
+        lazyPage(
+          () => import('../../investments/success/InvestmentSuccessPage'),
+          'ProjectPaymentSuccessScreen',
+        ),
+      ),
+      route(
+        '/projectInvestmentHistoryScreen',
+        lazyPage(
+          () => import('../../investments/history/InvestmentHistoryScreens'),
+          'ProjectInvestmentHistoryScreen',
+        ),
+      ),
+      route(
+        '/planInvestScreen',
+        lazyPage(() => import('../../investments/plan/PlanInvestScreen'), 'PlanInvestScreen'),
+      ),
+      route(
+        '/planinvestmentHistoryScreen',
+        lazyPage(
+          () => import('../../investments/history/InvestmentHistoryScreens'),
+          'PlanInvestmentHistoryScreen',
+        ),
+      ),
+      route(
+        '/planPaymentSuccessScreen',
+        lazyPage(() => import('../../investments/success/InvestmentSuccessPage'), 'PlanPaymentSuccessScreen'),
+      ),
+      route(
+        '/deleteAccountScreen',
+        lazyPage(() => import('../../accounts/delete-account/DeleteAccountScreen'), 'DeleteAccountScreen'),
+      ),
       pending('/communityScreen', 'CommunityScreen'),
       pending('/faqScreen', 'FaqScreen'),
-      pending('/productScreen', 'ProductScreen'),
-      pending('/productDetailsScreen', 'ProductDetailsScreen'),
-      pending('/myCartScreen', 'MyCartScreen'),
-      pending('/wishlistScreen', 'WishlistScreen'),
-      pending('/myOrdersScreen', 'MyOrdersScreen'),
-      pending('/orderSuccessScreen', 'OrderSuccessScreen'),
-      pending('/orderDetailsScreen', 'OrderDetailsScreen'),
-      pending('/checkoutScreen', 'CheckoutScreen'),
-      pending('/productPaymentScreen', 'ProductPaymentScreen'),
+      route(
+        '/productScreen',
+        lazyPage(() => import('../../shop/products/ProductScreen'), 'ProductScreen'),
+      ),
+      route(
+        '/productDetailsScreen',
+        lazyPage(() => import('../../shop/products/ProductDetailsScreen'), 'ProductDetailsScreen', {
+          id: '',
+          thumbnailImage: '',
+          title: '',
+          description: '',
+          price: '',
+          avgRating: '',
+          quantityWithUnit: '',
+          reviews: null,
+          isFromProductList: true,
+          product: null,
+        }),
+      ),
+      route(
+        '/myCartScreen',
+        lazyPage(() => import('../../shop/cart/MyCartScreen'), 'MyCartScreen'),
+      ),
+      route(
+        '/wishlistScreen',
+        lazyPage(() => import('../../shop/wishlist/WishlistScreen'), 'WishlistScreen'),
+      ),
+      route(
+        '/myOrdersScreen',
+        lazyPage(() => import('../../shop/orders/MyOrdersScreen'), 'MyOrdersScreen'),
+      ),
+      route(
+        '/orderSuccessScreen',
+        lazyPage(() => import('../../shop/orders/OrderSuccessScreen'), 'OrderSuccessScreen'),
+      ),
+      route(
+        '/orderDetailsScreen',
+        lazyPage(() => import('../../shop/orders/OrderDetailsScreen'), 'OrderDetailsScreen', {
+          orderId: '0',
+        }),
+      ),
+      route(
+        '/checkoutScreen',
+        lazyPage(() => import('../../shop/checkout/CheckoutScreen'), 'CheckoutScreen'),
+      ),
+      route(
+        '/productPaymentScreen',
+        lazyPage(() => import('../../shop/checkout/ProductPaymentScreen'), 'ProductPaymentScreen'),
+      ),
     ];
   }
 }

@@ -13,6 +13,10 @@ export function SplashScreen() {
     // The pause runs in full even when everything is ready earlier; the
     // decision is taken when it ends, from what is stored then.
     const timer = setTimeout(() => void Nav.offAllNamed(splashDestination()), splashDelayMs);
+    // The pause is long enough to fetch the next page, so it shows complete in the splash's last frame.
+    void Nav.preloadNamed(splashDestination()).catch((error: unknown) =>
+      console.warn('The next page could not be fetched ahead:', error),
+    );
     return () => clearTimeout(timer);
   }, []);
 

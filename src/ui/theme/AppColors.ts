@@ -20,3 +20,16 @@ export function withOpacity(color: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return `#${rgb.toUpperCase()}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
+
+/** `base` with `tint` laid over it at `opacity` (both #RRGGBB). */
+export function blend(base: string, tint: string, opacity: number): string {
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const a = channels(base);
+  const b = channels(tint);
+  if ([...a, ...b].some((v) => Number.isNaN(v))) return base;
+  const mixed = a.map((v, i) => Math.round(v + ((b[i] ?? v) - v) * opacity));
+  return `#${mixed
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}

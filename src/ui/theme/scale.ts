@@ -18,17 +18,34 @@ export interface ScaleFactors {
 }
 
 const defaultSize: ScreenSize = { width: designWidth, height: designHeight };
-let cached: ScreenSize = defaultSize;
+
+// The size is read from the window once and then only when it resizes: reading
+// it on every h()/w() call would force a layout after each change of the page.
+let measured: { readonly win: Window; size: ScreenSize } | null = null;
+
+function read(win: Window): ScreenSize {
+  const width = win.innerWidth;
+  const height = win.innerHeight;
+  if (!(width > 0) || !(height > 0)) return defaultSize;
+  return { width, height };
+}
+
+function remeasure(): void {
+  if (!measured) return;
+  const next = read(measured.win);
+  // Keep one object per size so React's external-store snapshot stays stable.
+  if (next.width !== measured.size.width || next.height !== measured.size.height) measured.size = next;
+}
 
 /** The current screen size in logical pixels; the design size outside a browser. */
 export function screenSize(): ScreenSize {
   if (typeof window === 'undefined') return defaultSize;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (!(width > 0) || !(height > 0)) return defaultSize;
-  // Keep one object per size so React's external-store snapshot stays stable.
-  if (cached.width !== width || cached.height !== height) cached = { width, height };
-  return cached;
+  if (measured?.win !== window) {
+    measured = { win: window, size: read(window) };
+    window.addEventListener?.('resize', remeasure);
+    window.addEventListener?.('orientationchange', remeasure);
+  }
+  return measured.size;
 }
 
 export function scaleFactors(size: ScreenSize = screenSize()): ScaleFactors {
@@ -59,11 +76,16 @@ export function sp(n: number): number {
 
 function subscribeResize(listener: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', listener);
-  window.addEventListener('orientationchange', listener);
+  screenSize();
+  const onResize = () => {
+    remeasure();
+    listener();
+  };
+  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', onResize);
   return () => {
-    window.removeEventListener('resize', listener);
-    window.removeEventListener('orientationchange', listener);
+    window.removeEventListener('resize', onResize);
+    window.removeEventListener('orientationchange', onResize);
   };
 }
 

@@ -27,8 +27,14 @@ export interface AppTextFieldProps {
   hintText?: string | null;
   hintColor?: string | null;
   hintStyle?: TextStyle | null;
-  /** Hides the text, showing "*" for each character. */
+  /** Hides the text, showing "*" for each character (the browser's own dots on a password field). */
   obscureText: boolean;
+  /**
+   * What password managers may fill ("username", "current-password",
+   * "new-password"). A password field with one is the browser's own password
+   * input, so a manager can fill and save it; without one nothing is offered.
+   */
+  autoComplete?: string;
   keyboardType: KeyboardType;
   inputFormatters?: readonly TextInputFormatter[] | null;
   textAlign?: TextAlign | null;
@@ -72,6 +78,7 @@ export function AppTextField({
   hintColor,
   hintStyle,
   obscureText,
+  autoComplete,
   keyboardType,
   inputFormatters,
   textAlign,
@@ -111,10 +118,15 @@ export function AppTextField({
     return () => node.removeEventListener('beforeinput', remember);
   }, [multiline]);
 
+  const passwordField = autoComplete === 'current-password' || autoComplete === 'new-password';
+  // A password field the browser draws itself; any other hidden text shows "*".
+  const nativePassword = passwordField && obscureText && !multiline;
+  const masked = obscureText && !nativePassword;
+
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const target = event.target;
     let next = target.value;
-    if (obscureText) {
+    if (masked) {
       const before = selection.current ?? [text.length, text.length];
       next = unmaskEdit(text, target.value, before, target.selectionEnd ?? target.value.length);
     }
@@ -139,7 +151,7 @@ export function AppTextField({
     '--q-hint-size': `${hint.fontSize}px`,
     '--q-hint-weight': String(hint.fontWeight),
   };
-  const shown = obscureText ? '*'.repeat([...text].length) : text;
+  const shown = masked ? '*'.repeat([...text].length) : text;
   const common = {
     className: 'q-text-field',
     value: shown,
@@ -148,7 +160,7 @@ export function AppTextField({
     autoFocus: autofocus,
     onChange,
     spellCheck: !obscureText && keyboardType === 'text',
-    autoComplete: 'off',
+    autoComplete: autoComplete ?? 'off',
     ...(obscureText ? { autoCorrect: 'off', autoCapitalize: 'none' } : {}),
   };
 
@@ -172,5 +184,5 @@ export function AppTextField({
       />
     );
   }
-  return <input ref={bind} type="text" {...common} style={style} />;
+  return <input ref={bind} type={nativePassword ? 'password' : 'text'} {...common} style={style} />;
 }

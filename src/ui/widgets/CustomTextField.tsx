@@ -34,6 +34,8 @@ export interface CustomTextFieldProps {
   onChanged?: ((text: string) => void) | null;
   focusNode?: FocusNode | null;
   obscureText: boolean;
+  /** What password managers may fill; see `AppTextField`. */
+  autoComplete?: string;
   minLines?: number | null;
   maxLines?: number | null;
   contentPadding?: EdgeInsets | null;
@@ -127,6 +129,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
             onChanged={props.onChanged}
             focusNode={props.focusNode}
             obscureText={props.obscureText}
+            autoComplete={props.autoComplete}
             contentPadding={props.contentPadding ?? EdgeInsets.only({ left: w(15) })}
             minLines={props.minLines}
             maxLines={props.maxLines}

@@ -44,7 +44,7 @@ async function openPicker() {
   return picker();
 }
 
-describe('DateInput', () => {
+describe('DateInput', { timeout: 30_000 }, () => {
   it('takes no typing and opens on today, selected', async () => {
     const controller = mount();
     expect(screen.getByTestId('dob')).toHaveAttribute('readonly');

@@ -11,7 +11,7 @@ import { userChanged } from '../../core/session/userChanged';
 import { AddCartModel } from '../../core/store/AddCartModel';
 import { MemoryFiles } from '../../core/store/files/MemoryFiles';
 import { cartBox, closeHive, HiveHelp, initHive } from '../../core/store/HiveHelp';
-import { dismissSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
+import { resetSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
 import {
   CURRENCY_UNUSABLE,
   DepositController,
@@ -44,7 +44,7 @@ beforeEach(async () => {
     })),
     notFound: () => null,
   });
-  dismissSnackbar();
+  resetSnackbar();
   await initHive({ files: new MemoryFiles(), secure: new MemorySecureStore() });
 });
 afterEach(async () => {
@@ -222,7 +222,7 @@ describe('currency choice', () => {
       '0.00',
       '0.00',
     ]);
-    dismissSnackbar();
+    resetSnackbar();
     c.trxId = 'ANY';
     await c.onBuyNowTapped();
     expect(snack()).toBe(message);
@@ -265,7 +265,7 @@ describe('figures', () => {
     expect(snack()).toBe(INVALID_RATE);
     c.onChangedAmount('100');
     expect([c.payableAmount, c.baseCurrencyAmount, c.sdkAmount]).toEqual(['0.00', '0.00', '100']);
-    dismissSnackbar();
+    resetSnackbar();
     await c.confirmDeposit();
     expect(snack()).toBe(INVALID_RATE);
     expect(server.requests().some((r) => r.path === '/api/deposit')).toBe(false);
@@ -349,7 +349,7 @@ describe('dispatch', () => {
     });
     c.amountController.text = '100';
     c.onChangedAmount('100');
-    dismissSnackbar();
+    resetSnackbar();
     await c.confirmDeposit();
     expect(snack()).toBe('Something went wrong!');
     expect(Nav.stack).toHaveLength(0);

@@ -31,4 +31,16 @@ export class DepositRepo {
   static cardPayment(fields: Record<string, string>): Promise<ApiReply> {
     return ApiClient.post('/api/card/payment', { fields });
   }
+
+  /** One page of deposits; every filter key is sent, empty for no filter. */
+  static getDepositHistoryList(
+    page: number,
+    trxId: string,
+    startDate: string,
+    endDate: string,
+  ): Promise<ApiReply> {
+    return ApiClient.get(
+      `/api/deposit/history${query({ page, trx_id: trxId, start_date: startDate, end_date: endDate })}`,
+    );
+  }
 }

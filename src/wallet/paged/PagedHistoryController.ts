@@ -1,83 +1,57 @@
 import type { ApiReply } from '../../core/api/ApiClient';
-import { ApiStatus } from '../../core/api/ApiStatus';
-import { decodeEnvelope } from '../../core/api/envelope';
 import { Nav } from '../../core/nav/Nav';
-import { Controller } from '../../core/registry/Controller';
 import { TextEditingController } from '../../ui/widgets/text/TextEditingController';
-import { parseJson, rangeDays } from './historyFormat';
-import { ScrollController } from './ScrollController';
+import { rangeDays } from './historyFormat';
+import { PagingController, type LoadPageOptions } from './PagingController';
 
-/** The filters a listing was started with: the first field's text and the two days. */
+export { LOAD_MORE_EXTENT } from './PagingController';
+
+/** The filters a listing was started with: the first field's text, the remark (where shown) and the two days. */
 export interface HistoryQuery {
   readonly filter: string;
   readonly fromDate: string;
   readonly toDate: string;
+  readonly remark?: string;
 }
 
 const noFilters: HistoryQuery = Object.freeze({ filter: '', fromDate: '', toDate: '' });
 
-/** Further pages are asked for once less than this many logical pixels remain below the view. */
-export const LOAD_MORE_EXTENT = 300;
-
 /**
- * One paged history list: page counter, loading flags, the rows so far and the
- * filter dialog's fields. A subclass names the request, how a reply becomes
- * rows, and the public names of its list and load method.
- *
- * Every page of one listing carries the filters of its page 1, and a reply
- * that belongs to a listing which has since been reset or restarted is
- * dropped, so one list never mixes two queries.
+ * A paged history list with its filter dialog: the dialog's fields and
+ * callbacks on top of the paging core. A subclass names the request, how a
+ * reply becomes rows, and the public names of its list and load method.
  */
-export abstract class PagedHistoryController<Row> extends Controller {
+export abstract class PagedHistoryController<Row> extends PagingController<Row, HistoryQuery> {
   readonly dateController = new TextEditingController();
   readonly startDateController = new TextEditingController();
   readonly endDateController = new TextEditingController();
-  scrollController: ScrollController | null = null;
-  page = 1;
-  isLoadingMore = false;
-  hasNextPage = true;
-  isLoading = false;
-  protected rows: Row[] = [];
-
-  #generation = 0;
-  #query: HistoryQuery = noFilters;
-  #firstPagesInFlight = 0;
 
   /** The filter dialog's first field: a transaction id, or a name on the investment histories. */
   abstract get filterController(): TextEditingController;
 
-  /** The one request for a page; `ApiClient`'s reply as it came. */
+  /** The filter dialog's "Remark" field, on the lists that show one. */
+  get remarkController(): TextEditingController | null {
+    return null;
+  }
+
+  /** The one request for a page; `ApiClient`'s reply as it came. `remark` only on lists with that field. */
   protected abstract requestPage(
     page: number,
     filter: string,
     fromDate: string,
     toDate: string,
+    remark?: string,
   ): Promise<ApiReply>;
 
-  /** The rows of a good reply's decoded body; never throws. */
-  protected abstract pageRows(json: unknown): Row[];
-
-  /** Whether creation loads page 1; the transaction list waits for a stored token. */
-  protected shouldLoadOnInit(): boolean {
-    return true;
+  protected emptyQuery(): HistoryQuery {
+    return this.remarkController ? Object.freeze({ ...noFilters, remark: '' }) : noFilters;
   }
 
-  /** The filters the current listing's pages are requested with. */
-  get query(): HistoryQuery {
-    return this.#query;
-  }
-
-  override onInit(): void {
-    if (this.shouldLoadOnInit()) void this.loadPage(this.page, '', '', '');
-    const scroll = new ScrollController();
-    scroll.addListener(this.loadMore);
-    this.scrollController = scroll;
-  }
-
-  override onClose(): void {
-    // Replies still on their way belong to a list nobody shows any more.
-    this.#generation++;
-    this.scrollController?.dispose();
+  protected fetchPage(page: number, query: HistoryQuery): Promise<ApiReply> {
+    const { filter, fromDate, toDate, remark } = query;
+    return remark === undefined
+      ? this.requestPage(page, filter, fromDate, toDate)
+      : this.requestPage(page, filter, fromDate, toDate, remark);
   }
 
   /**
@@ -85,91 +59,24 @@ export abstract class PagedHistoryController<Row> extends Controller {
    * starts a new listing: its filters are kept for the further pages and its
    * reply replaces what was shown.
    */
-  protected async loadPage(
+  protected loadPage(
     page: number,
     filter: string,
     fromDate: string,
     toDate: string,
-    { isLoadMoreRunning = false }: { isLoadMoreRunning?: boolean } = {},
+    options: LoadPageOptions & { remark?: string } = {},
   ): Promise<void> {
-    const further = isLoadMoreRunning;
-    if (!further) {
-      this.#generation++;
-      this.#query = Object.freeze({ filter, fromDate, toDate });
-      this.#firstPagesInFlight++;
-      this.isLoading = true;
-      this.update();
-    }
-    const generation = this.#generation;
-    const reply = await this.requestPage(page, filter, fromDate, toDate);
-    if (!further) this.#firstPagesInFlight--;
-
-    if (generation !== this.#generation) {
-      // A later reset or listing took over; only the loader may still need to go.
-      if (!further && this.#firstPagesInFlight === 0 && this.isLoading) {
-        this.isLoading = false;
-        this.update();
-      }
-      return;
-    }
-
-    if (!further) {
-      if (page === 1) this.rows = [];
-      this.isLoading = false;
-      this.update();
-    }
-
-    if (reply.statusCode !== 200) {
-      // A failed further page keeps what is shown and is asked for again on the next scroll.
-      if (further) this.#stepBack(page);
-      else this.rows = [];
-      this.update();
-      return;
-    }
-
-    const envelope = decodeEnvelope(reply.body);
-    if (envelope.status === 'success') {
-      const rows = this.pageRows(parseJson(reply.body));
-      if (rows.length > 0) this.rows = [...this.rows, ...rows];
-      else this.hasNextPage = false;
-      this.update();
-      return;
-    }
-    if (further) {
-      this.#stepBack(page);
-      this.update();
-    }
-    await ApiStatus.checkStatus(envelope.status, envelope.data);
+    const { remark, ...loadOptions } = options;
+    const query: HistoryQuery =
+      remark === undefined
+        ? Object.freeze({ filter, fromDate, toDate })
+        : Object.freeze({ filter, fromDate, toDate, remark });
+    return this.loadQueryPage(page, query, loadOptions);
   }
-
-  #stepBack(page: number): void {
-    if (this.page === page) this.page = Math.max(1, page - 1);
-  }
-
-  /** The scroll listener: asks for the next page near the end of the list, one at a time. */
-  readonly loadMore = async (): Promise<void> => {
-    if (this.isLoading || this.isLoadingMore || !this.hasNextPage) return;
-    const scroll = this.scrollController;
-    if (!scroll || !scroll.hasClients || scroll.extentAfter >= LOAD_MORE_EXTENT) return;
-    this.isLoadingMore = true;
-    this.update();
-    this.page += 1;
-    const { filter, fromDate, toDate } = this.#query;
-    try {
-      await this.loadPage(this.page, filter, fromDate, toDate, { isLoadMoreRunning: true });
-    } finally {
-      this.isLoadingMore = false;
-      this.update();
-    }
-  };
 
   /** Empties the list and starts counting from page 1 again; loading flags and filter fields stay. */
   resetDataAfterSearching(): void {
-    this.#generation++;
-    this.rows = [];
-    this.page = 1;
-    this.hasNextPage = true;
-    this.update();
+    this.resetPaging();
   }
 
   /** "Search Now" of the filter dialog: a new listing with the dialog's filters. */
@@ -177,11 +84,13 @@ export abstract class PagedHistoryController<Row> extends Controller {
     this.resetDataAfterSearching();
     Nav.back();
     // The date fields keep the range, as the dialog's "Select Dates" field still shows it.
+    const remark = this.remarkController?.text;
     await this.loadPage(
       1,
       this.filterController.text,
       this.startDateController.text,
       this.endDateController.text,
+      remark === undefined ? {} : { remark },
     );
   }
 
@@ -210,7 +119,6 @@ export abstract class PagedHistoryController<Row> extends Controller {
     this.dateController.clear();
     this.startDateController.clear();
     this.endDateController.clear();
-    this.resetDataAfterSearching();
-    await this.loadPage(1, '', '', '');
+    await this.refresh();
   }
 }

@@ -7,7 +7,6 @@ import { h, r, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { searchDialog } from '../../ui/widgets/dialogs/searchDialog';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 import type { PagedHistoryController } from './PagedHistoryController';
@@ -21,14 +20,17 @@ export function openHistoryFilter(
   controller: PagedHistoryController<unknown>,
   { hint }: { hint?: string } = {},
 ): Promise<unknown> {
-  return searchDialog(
-    controller.dateController,
-    false,
-    () => void controller.searchNow(),
-    (selection) => controller.onDateSelectionChanged(selection),
-    (value) => controller.onDatePickerSubmit(value),
-    controller.filterController,
-    hint === undefined ? {} : { transactionHintext: hint },
+  // The dialog and its date picker are fetched when first asked for, not with the list.
+  return import('../../ui/widgets/dialogs/searchDialog').then(({ searchDialog }) =>
+    searchDialog(
+      controller.dateController,
+      false,
+      () => void controller.searchNow(),
+      (selection) => controller.onDateSelectionChanged(selection),
+      (value) => controller.onDatePickerSubmit(value),
+      controller.filterController,
+      hint === undefined ? {} : { transactionHintext: hint },
+    ),
   );
 }
 

@@ -49,9 +49,9 @@ export function PullToRefresh({ onRefresh, scrollController, children }: PullToR
   });
 
   useEffect(() => {
-    if (!scrollController) return;
-    scrollController.attach(scroller);
-    return () => scrollController.attach(null);
+    // Each mounted view detaches only itself, so a second view of the same list keeps paging.
+    if (!scrollController || !scroller) return;
+    return scrollController.attach(scroller);
   }, [scrollController, scroller]);
 
   const setPullDistance = useCallback((value: number) => {

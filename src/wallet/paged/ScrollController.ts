@@ -1,6 +1,6 @@
 /** What a scroll controller reads from the view it drives (an element, or a stand-in in tests). */
 export interface ScrollTarget {
-  readonly scrollTop: number;
+  scrollTop: number;
   readonly scrollHeight: number;
   readonly clientHeight: number;
   addEventListener(type: 'scroll', listener: () => void, options?: AddEventListenerOptions): void;
@@ -10,41 +10,72 @@ export interface ScrollTarget {
 type Listener = () => void;
 
 /**
- * The scroll position of one scrolling view, owned by a controller: listeners
- * hear every scroll of the attached view, and `extentAfter` tells how much of
- * the content is still below the visible part.
+ * The scroll position of the views of one list, owned by a controller.
+ * Every mounted view of the list attaches on its own and detaches only
+ * itself, so a page closing above another showing the same list leaves the
+ * one below attached. Listeners hear every scroll of every attached view;
+ * `pixels` and `extentAfter` read the view that scrolled last (the newest
+ * attached one until any has scrolled).
  */
 export class ScrollController {
-  #target: ScrollTarget | null = null;
+  readonly #targets: ScrollTarget[] = [];
+  #active: ScrollTarget | null = null;
   readonly #listeners = new Set<Listener>();
   #disposed = false;
+  readonly #handlers = new Map<ScrollTarget, () => void>();
 
-  readonly #onScroll = (): void => {
-    this.notifyListeners();
-  };
+  /**
+   * Binds a view and returns what unbinds it; the view calls this when it
+   * mounts and the returned function when it unmounts. `attach(null)` unbinds every view.
+   */
+  attach(target: ScrollTarget | null): () => void {
+    if (target === null) {
+      for (const bound of [...this.#targets]) this.detach(bound);
+      return () => {};
+    }
+    if (this.#disposed) return () => {};
+    if (!this.#handlers.has(target)) {
+      const onScroll = (): void => {
+        this.#active = target;
+        this.notifyListeners();
+      };
+      this.#handlers.set(target, onScroll);
+      this.#targets.push(target);
+      target.addEventListener('scroll', onScroll, { passive: true });
+    }
+    this.#active = target;
+    return () => this.detach(target);
+  }
 
-  /** Binds the view (or unbinds it with null); the view calls this when it mounts and unmounts. */
-  attach(target: ScrollTarget | null): void {
-    if (this.#target === target) return;
-    this.#target?.removeEventListener('scroll', this.#onScroll);
-    this.#target = this.#disposed ? null : target;
-    this.#target?.addEventListener('scroll', this.#onScroll, { passive: true });
+  /** Unbinds one view; the others stay. */
+  detach(target: ScrollTarget): void {
+    const onScroll = this.#handlers.get(target);
+    if (!onScroll) return;
+    target.removeEventListener('scroll', onScroll);
+    this.#handlers.delete(target);
+    this.#targets.splice(this.#targets.indexOf(target), 1);
+    if (this.#active === target) this.#active = this.#targets[this.#targets.length - 1] ?? null;
   }
 
   get hasClients(): boolean {
-    return this.#target !== null;
+    return this.#active !== null;
   }
 
   /** Scroll offset from the top, 0 without a view. */
   get pixels(): number {
-    return this.#target?.scrollTop ?? 0;
+    return this.#active?.scrollTop ?? 0;
   }
 
   /** Logical pixels of content below the visible part; 0 without a view. */
   get extentAfter(): number {
-    const target = this.#target;
+    const target = this.#active;
     if (!target) return 0;
     return Math.max(0, target.scrollHeight - target.scrollTop - target.clientHeight);
+  }
+
+  /** Puts every attached view at `offset` from the top. */
+  jumpTo(offset: number): void {
+    for (const target of this.#targets) if (target.scrollTop !== offset) target.scrollTop = offset;
   }
 
   addListener(listener: Listener): void {

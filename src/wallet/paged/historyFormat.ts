@@ -1,36 +1,15 @@
 import { numberFormat } from '../../core/format/numbers';
-import { PickerDateRange } from '../../ui/widgets/dialogs/PickerDateRange';
+import { isRecord } from '../../core/json/jsonValue';
+import { formatPickerDate, PickerDateRange } from '../../ui/widgets/dialogs/PickerDateRange';
 
-/**
- * A JSON value as display text: texts as they are, numbers and booleans in
- * their decimal form, and `absent` for null, a missing key or anything else.
- */
-export function jsonText(value: unknown, absent = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return absent;
-}
+export { textOf as jsonText } from '../../core/json/jsonValue';
+export { recordOf as jsonObject, isRecord as isJsonObject } from '../../core/json/jsonValue';
 
-/** The object's own fields, or an empty record for anything that is not a plain object. */
-export function jsonObject(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
+export { parseJson } from '../../core/json/jsonValue';
 
-/** True for a plain JSON object. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A reply body as JSON, or null when it is not JSON. */
-export function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return null;
-  }
+/** The objects of a JSON list, each read by `read`; anything else in the list is left out, and a non-list gives none. */
+export function objectRows<T>(list: unknown, read: (row: Record<string, unknown>) => T): T[] {
+  return Array.isArray(list) ? list.filter(isRecord).map(read) : [];
 }
 
 const ISO =
@@ -86,6 +65,8 @@ export function formatHistoryDate(date: Date | null): string {
 
 /** "#,##0" of an amount text; a text that is not a number is shown as it came, an absent one as "0". */
 export function formatHistoryAmount(amount: string): string {
+  // A figure beyond a double's range is shown as the server wrote it, never as "Infinity".
+  if (!Number.isFinite(Number(amount)) && /^\s*[+-]?[\d.]+e[+-]?\d+\s*$/i.test(amount)) return amount.trim();
   try {
     return numberFormat(amount);
   } catch {
@@ -95,12 +76,7 @@ export function formatHistoryAmount(amount: string): string {
 }
 
 /** A picked day as "yyyy-MM-dd", by the phone's calendar (the picker hands out local days). */
-export function pickerDay(date: Date): string {
-  const yyyy = String(date.getFullYear()).padStart(4, '0');
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  const dd = String(date.getDate()).padStart(2, '0');
-  return `${yyyy}-${mm}-${dd}`;
-}
+export const pickerDay = formatPickerDate;
 
 /** The two filter days of a picked range (a one-day range gives that day twice), or null for no range. */
 export function rangeDays(value: unknown): { start: string; end: string } | null {

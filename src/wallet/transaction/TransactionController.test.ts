@@ -7,14 +7,19 @@ import { Registry } from '../../core/registry/Registry';
 import { MemoryFiles } from '../../core/store/files/MemoryFiles';
 import { closeHive, HiveHelp, initHive } from '../../core/store/HiveHelp';
 import { PickerDateRange } from '../../ui/widgets/dialogs/PickerDateRange';
-import { dismissSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
+import { resetSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
 import type { ScrollTarget } from '../paged/ScrollController';
 import { TransactionController } from './TransactionController';
 
 /** A scroll view stand-in that is always at its end. */
 class EndOfList extends EventTarget implements ScrollTarget {
-  scrollTop = 1300;
   scrollHeight = 2000;
+  get scrollTop() {
+    return 1300;
+  }
+  set scrollTop(_top: number) {
+    // The user keeps it at the end.
+  }
   clientHeight = 700;
   scroll() {
     this.dispatchEvent(new Event('scroll'));
@@ -35,7 +40,7 @@ beforeEach(async () => {
   server.reset();
   Registry.reset();
   Nav.reset();
-  dismissSnackbar();
+  resetSnackbar();
   await initHive({ files: new MemoryFiles(), secure: new MemorySecureStore() });
 });
 afterEach(async () => {

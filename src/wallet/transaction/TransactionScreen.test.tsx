@@ -180,7 +180,8 @@ describe('TransactionScreen', () => {
     const c = Registry.find(TransactionController);
     c.trxIdController.text = 'K7Q';
     fireEvent.click(screen.getByTestId('filter-button'));
-    expect(screen.getByText('Filter Now')).toBeInTheDocument();
+    // The dialog's code is fetched on this first tap.
+    expect(await screen.findByText('Filter Now', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByPlaceholderText('Transaction ID')).toHaveValue('K7Q');
     fireEvent.click(screen.getByRole('button', { name: 'Search Now' }));
     expect(screen.queryByText('Filter Now')).toBeNull();

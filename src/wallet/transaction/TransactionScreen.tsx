@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
@@ -34,8 +34,8 @@ export function TransactionScreen({ isFromHome }: TransactionScreenProps) {
       leading={isFromHome ? undefined : <div aria-hidden style={{ width: 0, height: 0 }} />}
     >
       <div role="list" data-testid="transaction-list">
-        {rows.map((row, index) => (
-          <TransactionRow key={index} row={row} onTap={() => void showTransactionDetails(row)} />
+        {rowKeys(rows).map((key, index) => (
+          <TransactionRow key={key} row={rows[index]!} />
         ))}
       </div>
     </PagedHistoryScaffold>
@@ -57,7 +57,29 @@ export function chargeText(charge: string): string {
   return charge === '' ? '0' : charge;
 }
 
-export function TransactionRow({ row, onTap }: { row: Datum; onTap: () => void }) {
+/**
+ * Keys by transaction id, so a new page mounts only its own rows; an id the
+ * server repeats or leaves out is told apart by its place.
+ */
+export function rowKeys(rows: readonly Datum[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, index) => {
+    const key = row.trxId === '' || seen.has(row.trxId) ? `${row.trxId}#${index}` : row.trxId;
+    seen.add(key);
+    return key;
+  });
+}
+
+const openDetails = (row: Datum) => void showTransactionDetails(row);
+
+/** One ledger row; drawn again only when its record, the theme or the screen size changes. */
+export const TransactionRow = memo(function TransactionRow({
+  row,
+  onTap,
+}: {
+  row: Datum;
+  onTap?: (row: Datum) => void;
+}) {
   useScreenSize();
   useIsDarkTheme();
   const t = useTextTheme();
@@ -66,7 +88,7 @@ export function TransactionRow({ row, onTap }: { row: Datum; onTap: () => void }
       <button
         type="button"
         className="q-tap"
-        onClick={onTap}
+        onClick={() => (onTap ?? openDetails)(row)}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -86,7 +108,11 @@ export function TransactionRow({ row, onTap }: { row: Datum; onTap: () => void }
         />
         <div style={{ width: w(12), flex: 'none' }} />
         <div style={{ flex: 10, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span className="q-fade-line" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
+          <span
+            className="q-fade-line"
+            dir="auto"
+            style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}
+          >
             {row.remarks}
           </span>
           <span
@@ -104,6 +130,7 @@ export function TransactionRow({ row, onTap }: { row: Datum; onTap: () => void }
         <div style={{ width: w(8), flex: 'none' }} />
         <span
           className="q-ellipsis-line"
+          dir="auto"
           style={{
             ...t.displayMedium,
             fontSize: sp(16),
@@ -118,7 +145,7 @@ export function TransactionRow({ row, onTap }: { row: Datum; onTap: () => void }
       </button>
     </div>
   );
-}
+});
 
 /** Opens the detail dialog of one ledger row; resolves when it closes. */
 export function showTransactionDetails(row: Datum): Promise<unknown> {
@@ -229,6 +256,7 @@ export function TransactionDetailDialog({ row }: { row: Datum }) {
       <DetailLine label={tr('Transaction Id')}>
         <span
           className="q-ellipsis-line"
+          dir="auto"
           style={{ display: 'block', userSelect: 'text', WebkitUserSelect: 'text' }}
         >
           {row.trxId}
@@ -241,7 +269,9 @@ export function TransactionDetailDialog({ row }: { row: Datum }) {
           style={{ color: AppColors.redColor }}
         >{`${chargeText(row.charge)} ${row.baseCurrency}`}</span>
       </DetailLine>
-      <DetailLine label={tr('Gateway')}>{row.remarks}</DetailLine>
+      <DetailLine label={tr('Gateway')}>
+        <bdi>{row.remarks}</bdi>
+      </DetailLine>
       <DetailLine label={tr('Date')} last>
         {formatHistoryDate(row.createdAt)}
       </DetailLine>

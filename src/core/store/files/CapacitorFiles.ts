@@ -1,26 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from '../../format/base64';
 import { ANDROID_BOX_FOLDER } from '../constants';
 import { BoxLockedError } from '../errors';
 import type { BoxFiles, FileLock } from './BoxFiles';
 
 // One app process on the phone, so locks are exclusive within it.
 const heldLocks = new Set<string>();
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * Box files in the app's private documents folder on the phone, where

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Nav } from '../../../core/nav/Nav';
 import { useRoute } from '../../../core/nav/RouteContext';
-import { AppColors } from '../../theme/AppColors';
+import { AppColors, blend } from '../../theme/AppColors';
 import { AppThemes } from '../../theme/AppThemes';
 import { Dimensions } from '../../theme/Dimensions';
 import { h, useScreenSize, w } from '../../theme/scale';
@@ -9,18 +9,7 @@ import { useIsDarkTheme } from '../../theme/themeMode';
 import { EdgeInsets, paddingOf } from '../geometry';
 import '../widgets.css';
 
-/** `base` with `tint` laid over it at `opacity` (both #RRGGBB). */
-export function blend(base: string, tint: string, opacity: number): string {
-  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const a = channels(base);
-  const b = channels(tint);
-  if ([...a, ...b].some((v) => Number.isNaN(v))) return base;
-  const mixed = a.map((v, i) => Math.round(v + ((b[i] ?? v) - v) * opacity));
-  return `#${mixed
-    .map((v) => v.toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase()}`;
-}
+export { blend } from '../../theme/AppColors';
 
 // An alert dialog sits at elevation 6, where a surface tint shows at 11%.
 const tintAtDialogElevation = 0.11;

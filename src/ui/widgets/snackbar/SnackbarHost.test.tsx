@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helpers } from '../../Helpers';
 import { SnackbarHost } from './SnackbarHost';
-import { dismissSnackbar, snackbarState } from './snackbarStore';
+import { leavingSnackbarState, resetSnackbar, snackbarState } from './snackbarStore';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -11,7 +11,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  act(() => dismissSnackbar());
+  act(() => resetSnackbar());
   vi.useRealTimers();
 });
 
@@ -44,14 +44,30 @@ describe('snackbar rules', () => {
     expect(snackbarState()).toMatchObject({ message: 'first', title: 'Failed' });
   });
 
-  it('is gone after 3 s, and then a new one shows', () => {
+  it('is gone after 3 s and its slide-out, and only then a new one shows', () => {
     Helpers.showSnackBar('first');
     vi.advanceTimersByTime(2999);
     expect(snackbarState()?.message).toBe('first');
     vi.advanceTimersByTime(1);
     expect(snackbarState()).toBeNull();
+    Helpers.showSnackBar('during the slide-out');
+    expect(leavingSnackbarState()?.message).toBe('first');
+    vi.advanceTimersByTime(999);
+    Helpers.showSnackBar('still sliding');
+    expect(snackbarState()).toBeNull();
+    vi.advanceTimersByTime(1);
     Helpers.showSnackBar('next');
     expect(snackbarState()?.message).toBe('next');
+  });
+
+  it.each([
+    ['a huge unbroken text', 'x'.repeat(1_000_000), `${'x'.repeat(300)}…`],
+    ['a long list', ['a', 'b', 'c', 'd', 'e', 'f', 'g'].join('\n'), 'a\nb\nc\nd\ne…'],
+    ['five lines', 'a\nb\nc\nd\ne', 'a\nb\nc\nd\ne'],
+    ['300 characters', 'y'.repeat(300), 'y'.repeat(300)],
+  ])('shows %s cut to what a screen can hold', (_, message, shown) => {
+    Helpers.showSnackBar(message);
+    expect(snackbarState()?.message).toBe(shown);
   });
 });
 

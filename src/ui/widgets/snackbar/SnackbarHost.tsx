@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import {
   dismissSnackbar,
-  snackbarAnimation,
+  leavingSnackbarState,
   snackbarState,
   subscribeSnackbar,
   type Snackbar,
@@ -80,20 +80,7 @@ function SnackbarCard({ snackbar, leaving }: { snackbar: Snackbar; leaving: bool
 /** The app's one snackbar, mounted once above every route. */
 export function SnackbarHost() {
   const current = useSyncExternalStore(subscribeSnackbar, snackbarState, snackbarState);
-  const [leaving, setLeaving] = useState<Snackbar | null>(null);
-  const [shown, setShown] = useState<Snackbar | null>(current);
-
-  // Keep the dismissed one on screen for its slide-out.
-  if (shown !== current) {
-    if (shown !== null && current === null) setLeaving(shown);
-    setShown(current);
-  }
-
-  useEffect(() => {
-    if (leaving === null) return;
-    const t = setTimeout(() => setLeaving(null), snackbarAnimation);
-    return () => clearTimeout(t);
-  }, [leaving]);
+  const leaving = useSyncExternalStore(subscribeSnackbar, leavingSnackbarState, leavingSnackbarState);
 
   if (current !== null) return <SnackbarCard key={current.id} snackbar={current} leaving={false} />;
   if (leaving !== null) return <SnackbarCard key={leaving.id} snackbar={leaving} leaving />;

@@ -25,8 +25,15 @@ export function snackbarColorFor(title: string): string {
   return failureTitles.has(title) ? AppColors.redColor : AppColors.greenColor;
 }
 
+/** A message longer than this is cut: laying out a huge unbroken text would freeze the screen. */
+export const snackbarMaxChars = 300;
+/** A list of messages shows this many lines at most. */
+export const snackbarMaxLines = 5;
+
 let current: Snackbar | null = null;
+let leaving: Snackbar | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
+let leaveTimer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
 const changes = new Emitter();
 
@@ -39,19 +46,40 @@ export function snackbarState(): Snackbar | null {
   return current;
 }
 
+/** The snackbar sliding out after its time, or null; it still counts as on screen. */
+export function leavingSnackbarState(): Snackbar | null {
+  return leaving;
+}
+
 export const subscribeSnackbar = changes.subscribe;
 
+/** The text a snackbar shows: the first lines of a list, the first characters of a text, then "…". */
+export function snackbarText(message: string): string {
+  let text = message;
+  let cut = false;
+  const lines = text.split('\n', snackbarMaxLines + 1);
+  if (lines.length > snackbarMaxLines) {
+    text = lines.slice(0, snackbarMaxLines).join('\n');
+    cut = true;
+  }
+  if (text.length > snackbarMaxChars) {
+    text = text.slice(0, snackbarMaxChars);
+    cut = true;
+  }
+  return cut ? `${text}…` : text;
+}
+
 /**
- * Shows a snackbar for 3 s. While one is on screen a new one is dropped, not queued.
- * Returns whether it was shown.
+ * Shows a snackbar for 3 s. While one is on screen, sliding out included, a
+ * new one is dropped, not queued. Returns whether it was shown.
  */
 export function showSnackbar(message: string, options: SnackbarOptions = {}): boolean {
-  if (current !== null) return false;
+  if (current !== null || leaving !== null) return false;
   const title = options.title ?? defaultSnackbarTitle;
   current = {
     id: nextId++,
     title,
-    message,
+    message: snackbarText(message),
     bgColor: options.bgColor ?? snackbarColorFor(title),
     icon: failureTitles.has(title) ? 'cancel' : 'check',
   };
@@ -60,11 +88,28 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): bo
   return true;
 }
 
-/** Takes the snackbar off screen now (timer end or a swipe). */
+/** Starts the snackbar's slide-out now (timer end or a swipe); it is gone when the slide ends. */
 export function dismissSnackbar(): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
   if (current === null) return;
+  leaving = current;
   current = null;
+  if (leaveTimer !== undefined) clearTimeout(leaveTimer);
+  leaveTimer = setTimeout(() => {
+    leaveTimer = undefined;
+    leaving = null;
+    announce();
+  }, snackbarAnimation);
+  announce();
+}
+
+/** Clears every snackbar at once, the sliding one too (tests, a new run). */
+export function resetSnackbar(): void {
+  dismissSnackbar();
+  if (leaveTimer !== undefined) clearTimeout(leaveTimer);
+  leaveTimer = undefined;
+  if (leaving === null) return;
+  leaving = null;
   announce();
 }

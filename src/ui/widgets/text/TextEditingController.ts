@@ -76,6 +76,15 @@ export const FilteringTextInputFormatter = {
   },
 };
 
+/**
+ * Amounts with cents: digits and at most one point with at most two digits
+ * after it. An edit that would break that keeps the previous text.
+ */
+export const decimalTextInputFormatter: TextInputFormatter = (next, previous) => {
+  const text = next.replace(/,/g, '.').replace(/[^0-9.]/g, '');
+  return /^\d*(?:\.\d{0,2})?$/.test(text) ? text : previous;
+};
+
 /** Refuses edits that would make the text longer than `max` characters. */
 export function lengthLimitingTextInputFormatter(max: number): TextInputFormatter {
   return (next, previous) =>
