@@ -66,6 +66,7 @@ class StubSheet implements CardSheet {
 async function signedIn(sheet: CardSheet = new StubSheet()): Promise<DepositController> {
   HiveHelp.write('token', server.tokenFor('demo'));
   const c = Registry.put(new DepositController({ stripe: sheet }), { permanent: true });
+  void c.ensureCatalogue();
   await vi.waitFor(() => expect(c.gateways.length).toBeGreaterThan(0));
   return c;
 }

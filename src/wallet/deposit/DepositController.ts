@@ -171,8 +171,7 @@ export class DepositController extends Controller {
 
   override onInit(): void {
     this.#unregisterReset = onUserChanged(() => this.resetForUser());
-    // Signed out there is nothing to load; the paying pages load it when they open.
-    if (HiveHelp.read(StoreKeys.token) !== null) void this.getPaymentGateways();
+    // The engine lives for the whole run; the catalogue is loaded by the first paying page that opens.
   }
 
   override onClose(): void {
