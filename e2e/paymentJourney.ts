@@ -20,7 +20,8 @@ export class PaymentJourney {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Deposit' }).tap();
     await page.getByTestId('gateway-row').first().waitFor();
     // One snackbar at a time: the sign-in greeting must be gone before a payment's message can show.
-    await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('snackbar-leaving').waitFor({ state: 'detached', timeout: 10_000 });
     return page;
   }
 
