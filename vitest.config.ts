@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 // `// @vitest-environment jsdom` line; the rest run in plain Node.
 export default defineConfig({
   plugins: [react()],
+  // The build settings of config/.env, as the app's own build reads them.
+  envDir: 'config',
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -70,6 +70,8 @@ export function createFakeApp(state: FakeState, control: ControlCenter, serveDir
   app.use('/uploads/tickets/*', controlMiddleware(control));
   app.use('/faq', controlMiddleware(control));
   app.use('/faq/*', controlMiddleware(control));
+  // The stand-in payment processors are logged and scripted like the platform's own endpoints.
+  app.use('/v1/*', controlMiddleware(control));
   controlRoutes(app, control, state, () => {
     state.reset();
     control.clear();

@@ -1,5 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { seedInvestments, type InvestmentState } from './seed/investmentState';
+import {
+  defaultOutcomes,
+  seedGateways,
+  type PaymentOutcomes,
+  type SeedGateway,
+  type SeedPayment,
+} from './seed/gateways';
 import { seedLanguages, type SeedLanguage } from './seed/languages';
 import { seedOrders, seedProducts, type SeedOrder, type SeedProduct } from './seed/shop';
 import { seedDeposits, type SeedDeposit } from './seed/deposits';
@@ -64,6 +71,10 @@ export class FakeState {
   notificationPermissions = new Map<number, NotificationChoices>();
   /** Uploaded profile photos by file name. */
   avatars = new Map<string, { bytes: Uint8Array; type: string }>();
+  gateways: SeedGateway[] = [];
+  /** Transactions waiting for a gateway, and the ones settled. */
+  payments: SeedPayment[] = [];
+  paymentOutcomes: PaymentOutcomes = defaultOutcomes();
 
   constructor() {
     this.reset();
@@ -93,6 +104,9 @@ export class FakeState {
     this.recovery.clear();
     this.notificationPermissions.clear();
     this.avatars.clear();
+    this.gateways = structuredClone([...seedGateways]);
+    this.payments = [];
+    this.paymentOutcomes = defaultOutcomes();
   }
 
   /** A user by user name or e-mail address. */

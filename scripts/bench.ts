@@ -6,6 +6,7 @@ import { benchStartup } from './bench/startup';
 import { benchCountdown } from './bench/countdown';
 import { benchJourney } from './bench/journey';
 import { benchEmojiPanel } from './bench/emojiPanel';
+import { benchPayments } from './bench/payments';
 
 function print(title: string, figures: Record<string, string | number>): void {
   console.log(`\n== ${title}`);
@@ -15,6 +16,7 @@ function print(title: string, figures: Record<string, string | number>): void {
 print('local stores (Node)', await benchStore());
 print('local stores (Chromium)', await benchStoreBrowser());
 print('first screen (Chromium, built app)', await benchStartup());
+print('payment pages (Chromium, built app)', await benchPayments());
 print('investment history countdown (Chromium, built app)', await benchCountdown());
 print('shop (Chromium, built app)', await benchShop());
 print('first minutes (Chromium, built app, 4x CPU, loopback)', await benchJourney('loopback'));

@@ -6,6 +6,7 @@ import { depositHistory } from './depositHistory';
 import { faqPages } from './faqPages';
 import { languages } from './languages';
 import { notificationSettings } from './notificationSettings';
+import { payments } from './payments';
 import { profile } from './profile';
 import { push } from './push';
 import { shop } from './shop';
@@ -37,4 +38,5 @@ export const features: readonly Feature[] = [
   support,
   referrals,
   faqPages,
+  payments,
 ];

@@ -70,7 +70,8 @@ describe('plans and projects', () => {
       project_id: '11',
       unit: '3',
       supported_currency: 'EUR',
-      gateway_id: 5,
+      // PayPal offers EUR in the gateway catalogue.
+      gateway_id: 2,
     };
     const reply = (await call(server, 'POST', '/api/project/invest', { token, json })).body as {
       data: { trx_id: string };

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Controller } from '../../core/registry/Controller';
-import { PendingPage } from '../routes/PendingPage';
 import { lazyPage } from '../routes/RouteHelper';
 
 const homeTab = lazyPage(() => import('../../investments/home/HomeScreen'), 'HomeScreen');
@@ -14,11 +13,14 @@ const transactionTab = lazyPage(
   },
 );
 
+const depositTab = lazyPage(() => import('../../wallet/deposit/DepositScreen'), 'DepositScreen', {
+  isFromBottomNav: true,
+});
+
 /** Fetches the tab pages' code ahead, so the first tap on a tab shows it at once. */
 export function preloadTabPages(): void {
-  void transactionTab
-    .preload()
-    .catch((error: unknown) => console.warn('A tab could not be fetched ahead:', error));
+  for (const tab of [transactionTab, depositTab])
+    void tab.preload().catch((error: unknown) => console.warn('A tab could not be fetched ahead:', error));
 }
 const profileTab = lazyPage(
   () => import('../../accounts/profile/ProfileSettingScreen'),
@@ -30,12 +32,7 @@ const profileTab = lazyPage(
 
 /** The four tab pages, made once per controller, in bar order. */
 function tabPages(): readonly ReactNode[] {
-  return [
-    homeTab(),
-    transactionTab(),
-    <PendingPage key="deposit" route="/depositScreen" page="DepositScreen" />,
-    profileTab(),
-  ];
+  return [homeTab(), transactionTab(), depositTab(), profileTab()];
 }
 
 /** Which tab of the main frame shows. */

@@ -181,7 +181,8 @@ describe('main frame, tabs', () => {
     expect(tab('Deposit')).toHaveAttribute('data-inset', '10');
 
     fireEvent.click(tab('Deposit'));
-    expect(shownTabs()).toEqual(['/depositScreen']);
+    expect(await screen.findByTestId('deposit-screen')).toBeInTheDocument();
+    expect(shownTabs()).toEqual([]);
     expect(tab('Deposit')).toHaveAttribute('aria-pressed', 'true');
     expect(tab('Deposit')).toHaveAttribute('data-inset', '9');
 

@@ -114,7 +114,12 @@ export class RouteHelper {
         '/mainDrawerScreen',
         lazyPage(() => import('../main-frame/MainDrawerScreen'), 'MainDrawerScreen'),
       ),
-      pending('/depositScreen', 'DepositScreen'),
+      route(
+        '/depositScreen',
+        lazyPage(() => import('../../wallet/deposit/DepositScreen'), 'DepositScreen', {
+          isFromBottomNav: true,
+        }),
+      ),
       route(
         '/depositHistoryScreen',
         lazyPage(() => import('../../wallet/deposit/DepositHistoryScreen'), 'DepositHistoryScreen'),

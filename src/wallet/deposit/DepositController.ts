@@ -143,6 +143,11 @@ export class DepositController extends Controller {
     return Registry.find(DepositController);
   }
 
+  /** The paying pages share one engine for the whole run; the first to need it registers it. */
+  static ensure(): void {
+    if (!Registry.isRegistered(DepositController)) Registry.put(new DepositController(), { permanent: true });
+  }
+
   get stripeSecretKey(): string {
     return this.#stripeSecretKey;
   }
@@ -166,8 +171,7 @@ export class DepositController extends Controller {
 
   override onInit(): void {
     this.#unregisterReset = onUserChanged(() => this.resetForUser());
-    // Signed out there is nothing to load; the paying pages load it when they open.
-    if (HiveHelp.read(StoreKeys.token) !== null) void this.getPaymentGateways();
+    // The engine lives for the whole run; the catalogue is loaded by the first paying page that opens.
   }
 
   override onClose(): void {
@@ -315,6 +319,24 @@ export class DepositController extends Controller {
       this.selectedCurrency = this.supportedCurrencies[0] ?? null;
       await this.getSelectedCurrencyData(this.selectedCurrency ?? '');
     }
+    this.update();
+  }
+
+  /**
+   * A row of a paying page's gateway list was tapped: the two look-ups run side
+   * by side and the sheet fills in as each ends.
+   */
+  tapGateway(index: number): void {
+    this.selectedIndex = index;
+    void this.getGatewayData(index);
+    void this.getSelectedGatewayData(index);
+    this.update();
+  }
+
+  /** A currency picked in a sheet; a crypto gateway keeps its first currency's figures. */
+  pickCurrency(currency: string): void {
+    this.selectedCurrency = currency;
+    if (!this.isCrypto) void this.getSelectedCurrencyData(currency);
     this.update();
   }
 
@@ -677,6 +699,12 @@ export class DepositController extends Controller {
 
   manualPayment(fields: Record<string, string>, files: readonly FilePart[], trxId: string): Promise<void> {
     return this.#submitForm(() => DepositRepo.manualPayment(fields, files, trxId));
+  }
+
+  /** The manual form's file boxes: red after a refused submission, back to rest on a back or a valid one. */
+  setFileBorderColor(color: string): void {
+    this.fileBorderColor = color;
+    this.update();
   }
 
   // ---- outside services ----

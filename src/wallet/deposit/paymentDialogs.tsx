@@ -2,11 +2,11 @@ import { Nav } from '../../core/nav/Nav';
 import { Registry } from '../../core/registry/Registry';
 import { useController } from '../../core/registry/useController';
 import { AppColors } from '../../ui/theme/AppColors';
-import { useTextTheme } from '../../ui/theme/AppThemes';
+import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
 import { h } from '../../ui/theme/scale';
+import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
-import { useCloseOwnRoute } from '../../ui/widgets/dialogs/appDialog';
-import { openAppDialog } from '../../ui/widgets/dialogs/appDialog';
+import { openAppDialog, useCloseOwnRoute } from '../../ui/widgets/dialogs/appDialog';
 import { DepositController } from './DepositController';
 
 export const CONFIRMING_TEXT =
@@ -46,6 +46,7 @@ function ConfirmingTitle() {
 
 function Cancelled() {
   const t = useTextTheme();
+  useIsDarkTheme();
   return (
     <div
       role="dialog"
@@ -58,7 +59,7 @@ function Cancelled() {
         justifyContent: 'center',
         padding: '0 24px',
         borderRadius: 12,
-        background: 'var(--dialog-bg, #fff)',
+        backgroundColor: AppThemes.getDarkCardColor(),
       }}
     >
       <p style={{ ...t.bodyMedium, color: AppColors.redColor, margin: 0 }}>Payment Cancelled!</p>

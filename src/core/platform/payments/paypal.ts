@@ -129,10 +129,12 @@ export function paypalReturn(
   url: string,
   returnUrl: string,
 ): { kind: 'approved'; paymentId: string; payerId: string } | { kind: 'cancelled' } | null {
-  if (!url.startsWith(returnUrl)) return null;
   let params: URLSearchParams;
   try {
-    params = new URL(url).searchParams;
+    const here = new URL(url);
+    const target = new URL(returnUrl);
+    if (here.origin !== target.origin || here.pathname !== target.pathname) return null;
+    params = here.searchParams;
   } catch {
     return null;
   }
