@@ -62,6 +62,17 @@ describe('deposits', () => {
     const list = await call(server, 'GET', `/api/transactions?trx_id=${id}`, { token });
     expect((list.body as { data: { data: unknown[] } }).data.data).toHaveLength(1);
   });
+
+  it('a deposit joins the deposit history pending, and is paid once confirmed', async () => {
+    const id = await trx();
+    const history = async () =>
+      (await call(server, 'GET', `/api/deposit/history?page=1&trx_id=${id}`, { token })).body as {
+        data: Array<{ trx_id: string; status: string; method: string }>;
+      };
+    expect((await history()).data).toMatchObject([{ trx_id: id, status: '0' }]);
+    await call(server, 'POST', `/api/payment-done?trx_id=${id}`, { token });
+    expect((await history()).data).toMatchObject([{ trx_id: id, status: '1' }]);
+  });
 });
 
 describe('forms', () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { failed, jsonReply, ok, readJson, requireUser, type Feature, type FakeContext } from '../app';
 import { DECLINED_CARD, processorKeys, type SeedGateway, type SeedPayment } from '../seed/gateways';
 import type { FakeState } from '../state';
+import { recordDeposit } from './depositHistory';
 
 // ---- the catalogue, written with its form keys in order ("10" before "2") ----
 
@@ -49,6 +50,8 @@ export function openPayment(state: FakeState, payment: Omit<SeedPayment, 'trxId'
 function settle(state: FakeState, payment: SeedPayment): void {
   if (payment.status === 'paid') return;
   payment.status = 'paid';
+  const deposit = state.deposits.find((row) => row.trx_id === payment.trxId);
+  if (deposit) deposit.status = '1';
   const gateway = state.gateways.find((g) => g.id === payment.gatewayId);
   const nextId = state.transactions.reduce((max, row) => Math.max(max, row.id), 0) + 1;
   state.transactions.push({
@@ -223,6 +226,19 @@ export const payments: Feature = (app, state) => {
       amount: String(body.amount).trim(),
       currency: code,
       charge: String(entry.fixed_charge),
+    });
+    // The deposit history lists it from now on, pending until a road settles it.
+    const stamp = new Date().toISOString().replace(/\.\d{3}Z$/, '.000000Z');
+    recordDeposit(state, {
+      userId: payment.userId,
+      trx_id: payment.trxId,
+      method: gateway.name ?? 'Gateway',
+      amount: payment.amount,
+      status: '0',
+      created_at: stamp,
+      updated_at: stamp,
+      base_currency: 'USD',
+      currency_symbol: '$',
     });
     return ok({ trx_id: payment.trxId, amount: payment.amount, currency: code });
   });

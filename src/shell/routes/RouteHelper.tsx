@@ -1,6 +1,5 @@
 import type { NamedRoute, Transition } from '../../core/nav/Nav';
 import type { ReactNode } from 'react';
-import { PendingPage } from './PendingPage';
 import { SplashScreen } from '../splash/SplashScreen';
 
 function route(name: string, page: () => ReactNode, transition: Transition = 'fade'): NamedRoute {
@@ -9,10 +8,6 @@ function route(name: string, page: () => ReactNode, transition: Transition = 'fa
 
 export { lazyPage, type LazyPage, type PageAssets } from './lazyPage';
 import { lazyPage } from './lazyPage';
-
-function pending(name: string, pageName: string, transition: Transition = 'fade'): NamedRoute {
-  return route(name, () => <PendingPage route={name} page={pageName} />, transition);
-}
 
 /** Every named page of the app, in one table. */
 export class RouteHelper {
