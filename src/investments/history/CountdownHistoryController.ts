@@ -1,6 +1,6 @@
 import { Emitter } from '../../core/Emitter';
 import { TextEditingController } from '../../ui/widgets/text/TextEditingController';
-import { PagedHistoryController } from '../../wallet/paged/PagedHistoryController';
+import { SourcedHistoryController, type HistorySource } from '../../wallet/paged/SourcedHistoryController';
 import { countdownText, type ReturnSchedule } from './countdown';
 import { secondTicker, type SecondTicker } from './secondTicker';
 
@@ -11,7 +11,7 @@ import { secondTicker, type SecondTicker } from './secondTicker';
  */
 export abstract class CountdownHistoryController<
   Row extends ReturnSchedule,
-> extends PagedHistoryController<Row> {
+> extends SourcedHistoryController<Row> {
   readonly nameController = new TextEditingController();
   remainingTimes: readonly string[] = [];
   readonly #countdowns = new Emitter();
@@ -20,8 +20,11 @@ export abstract class CountdownHistoryController<
   #inView = true;
   #closed = false;
 
-  constructor(private readonly ticker: SecondTicker = secondTicker) {
-    super();
+  constructor(
+    source: HistorySource<Row>,
+    private readonly ticker: SecondTicker = secondTicker,
+  ) {
+    super(source);
   }
 
   get filterController(): TextEditingController {

@@ -1,20 +1,21 @@
-import type { ApiReply } from '../../core/api/ApiClient';
 import { Registry } from '../../core/registry/Registry';
-import { TextEditingController } from '../../ui/widgets/text/TextEditingController';
-import { PagedHistoryController } from '../paged/PagedHistoryController';
+import { TrxIdHistoryController } from '../paged/SourcedHistoryController';
 import { WithdrawHistoryModel, type Datum } from './WithdrawHistoryModel';
 import { WithdrawRepo } from './WithdrawRepo';
 
 /** The user's payouts, paged; pending ones can be confirmed from here. */
-export class WithdrawHistoryController extends PagedHistoryController<Datum> {
-  readonly trxIdController = new TextEditingController();
+export class WithdrawHistoryController extends TrxIdHistoryController<Datum> {
+  constructor() {
+    super({
+      // Looked up on each call, so a replaced repo method is the one used.
+      request: (page, trxId, startDate, endDate) =>
+        WithdrawRepo.getWithdrawHistoryList(page, trxId, startDate, endDate),
+      rows: (json) => WithdrawHistoryModel.fromJson(json).data,
+    });
+  }
 
   static get to(): WithdrawHistoryController {
     return Registry.find(WithdrawHistoryController);
-  }
-
-  get filterController(): TextEditingController {
-    return this.trxIdController;
   }
 
   get withdrawHistoryList(): readonly Datum[] {
@@ -30,13 +31,5 @@ export class WithdrawHistoryController extends PagedHistoryController<Datum> {
     options: { isLoadMoreRunning?: boolean } = {},
   ): Promise<void> {
     return this.loadPage(page, trxId, startDate, endDate, options);
-  }
-
-  protected requestPage(page: number, trxId: string, startDate: string, endDate: string): Promise<ApiReply> {
-    return WithdrawRepo.getWithdrawHistoryList(page, trxId, startDate, endDate);
-  }
-
-  protected pageRows(json: unknown): Datum[] {
-    return [...WithdrawHistoryModel.fromJson(json).data];
   }
 }
