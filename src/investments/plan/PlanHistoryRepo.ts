@@ -1,5 +1,5 @@
 import { ApiClient, type ApiReply, type JsonFields } from '../../core/api/ApiClient';
-import { query } from '../../core/api/encode';
+import { getHistoryPage } from '../../wallet/paged/historyPage';
 
 export class PlanHistoryRepo {
   static getPlanInvestmentList(): Promise<ApiReply> {
@@ -17,8 +17,6 @@ export class PlanHistoryRepo {
     startDate: string,
     endDate: string,
   ): Promise<ApiReply> {
-    return ApiClient.get(
-      `/api/plan/invest/history${query({ page, name, start_date: startDate, end_date: endDate })}`,
-    );
+    return getHistoryPage('/api/plan/invest/history', page, { name }, startDate, endDate);
   }
 }

@@ -1,5 +1,6 @@
 import { ApiClient, type ApiReply, type FilePart } from '../../core/api/ApiClient';
 import { query, seg } from '../../core/api/encode';
+import { getHistoryPage } from '../paged/historyPage';
 
 /** The payment engine's requests to the platform server, one each. */
 export class DepositRepo {
@@ -39,8 +40,6 @@ export class DepositRepo {
     startDate: string,
     endDate: string,
   ): Promise<ApiReply> {
-    return ApiClient.get(
-      `/api/deposit/history${query({ page, trx_id: trxId, start_date: startDate, end_date: endDate })}`,
-    );
+    return getHistoryPage('/api/deposit/history', page, { trx_id: trxId }, startDate, endDate);
   }
 }

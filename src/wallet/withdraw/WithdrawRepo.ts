@@ -1,5 +1,6 @@
 import { ApiClient, type ApiReply, type FilePart } from '../../core/api/ApiClient';
-import { query, seg } from '../../core/api/encode';
+import { seg } from '../../core/api/encode';
+import { getHistoryPage } from '../paged/historyPage';
 
 export class WithdrawRepo {
   static getPayouts(): Promise<ApiReply> {
@@ -50,8 +51,6 @@ export class WithdrawRepo {
     startDate: string,
     endDate: string,
   ): Promise<ApiReply> {
-    return ApiClient.get(
-      `/api/payout/history${query({ page, trx_id: trxId, start_date: startDate, end_date: endDate })}`,
-    );
+    return getHistoryPage('/api/payout/history', page, { trx_id: trxId }, startDate, endDate);
   }
 }
