@@ -87,7 +87,8 @@ function Countdown({
   );
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+/** A card line: its label on the left, its value, given whole, on the right. */
+function LabelRow({ label, children }: { label: string; children: ReactNode }) {
   const t = useTextTheme();
   return (
     <div
@@ -102,6 +103,15 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
       <span style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor(), flex: 'none' }}>
         {label}
       </span>
+      {children}
+    </div>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  const t = useTextTheme();
+  return (
+    <LabelRow label={label}>
       <span
         style={{
           ...t.displayMedium,
@@ -116,7 +126,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
       >
         {children}
       </span>
-    </div>
+    </LabelRow>
   );
 }
 
@@ -219,22 +229,10 @@ function Upcoming(props: {
   hidden: boolean;
   lines: 1 | 2;
 }) {
-  const t = useTextTheme();
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        gap: w(12),
-        padding: `${h(5)}px 0`,
-      }}
-    >
-      <span style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor(), flex: 'none' }}>
-        {tr('Upcoming Payment')}
-      </span>
+    <LabelRow label={tr('Upcoming Payment')}>
       <Countdown {...props} />
-    </div>
+    </LabelRow>
   );
 }
 
