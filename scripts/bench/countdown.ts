@@ -1,23 +1,14 @@
-import { startFakeServer } from '../../fake-server/server';
 import { seedPlanHistory } from '../../fake-server/seed/investments';
 import { AppActions } from '../../e2e/app';
-import { launchChromium } from '../../e2e/chromium';
+import { onBenchPhone } from './phone';
 
 const CARDS = 200;
 const SECONDS = 6;
 
 /** Scripting time of one countdown second on a plan history of 200 cards, CPU slowed four times. */
 export async function benchCountdown(): Promise<Record<string, string>> {
-  const server = await startFakeServer({ port: 0, serveDir: 'dist' });
-  const browser = await launchChromium();
   const out: Record<string, string> = {};
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 414, height: 896 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+  await onBenchPhone(async ({ server, context, page }) => {
     const loaded: string[] = [];
     page.on('response', (r) => loaded.push(new URL(r.url()).pathname));
     await page.addInitScript(() => localStorage.setItem('quenda.journey', '1'));
@@ -52,9 +43,6 @@ export async function benchCountdown(): Promise<Record<string, string>> {
     await page.waitForTimeout(SECONDS * 1000);
     const perTick = ((await scripting()) - before) / SECONDS;
     out[`scripting per countdown second, ${CARDS} cards (4x CPU)`] = `${(perTick * 1000).toFixed(2)} ms`;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   return out;
 }

@@ -1,18 +1,9 @@
-import { startFakeServer } from '../../fake-server/server';
-import { launchChromium } from '../../e2e/chromium';
+import { onBenchPhone } from './phone';
 
 /** From the emoji button's tap to the drawn panel in a conversation, under a 4x slower CPU. */
 export async function benchEmojiPanel(): Promise<Record<string, string>> {
-  const server = await startFakeServer({ port: 0, serveDir: 'dist' });
-  const browser = await launchChromium();
   const out: Record<string, string> = {};
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 414, height: 896 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+  await onBenchPhone(async ({ server, context, page }) => {
     await page.addInitScript(
       ([token]) => {
         localStorage.setItem('quenda.journey', '1');
@@ -49,9 +40,6 @@ export async function benchEmojiPanel(): Promise<Record<string, string>> {
     await page.getByTestId('emoji-button').click();
     await page.getByTestId('emoji-keyboard').waitFor({ state: 'detached' });
     out['emoji panel drawn after a later tap (4x CPU)'] = `${Math.round(await time())} ms`;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   return out;
 }

@@ -1,18 +1,9 @@
-import { startFakeServer } from '../../fake-server/server';
-import { launchChromium } from '../../e2e/chromium';
+import { onBenchPhone } from './phone';
 
 /** From the drawer's shop entry to the first card with its picture painted, under a 4x slower CPU. */
 export async function benchShop(): Promise<Record<string, string>> {
-  const server = await startFakeServer({ port: 0, serveDir: 'dist' });
-  const browser = await launchChromium();
   const out: Record<string, string> = {};
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 414, height: 896 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+  await onBenchPhone(async ({ server, context, page }) => {
     await page.goto(server.url + '/');
     await page.getByRole('button', { name: 'Skip' }).tap();
     const inputs = page.getByTestId('login-screen').locator('input:not([type=checkbox])');
@@ -45,9 +36,6 @@ export async function benchShop(): Promise<Record<string, string>> {
       { timeout: 30_000, polling: 16 },
     );
     out['drawer tap to the first pictured card (4x CPU)'] = `${Date.now() - start} ms`;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   return out;
 }

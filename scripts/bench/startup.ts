@@ -1,21 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startFakeServer } from '../../fake-server/server';
-import { launchChromium } from '../../e2e/chromium';
+import { onBenchPhone } from './phone';
 
 /** Figures of the first screen: paint times under a 4x slower CPU, and what it downloads. */
 export async function benchStartup(): Promise<Record<string, string>> {
-  const server = await startFakeServer({ port: 0, serveDir: 'dist' });
-  const browser = await launchChromium();
   const out: Record<string, string> = {};
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 414, height: 896 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+  await onBenchPhone(async ({ server, context, page }) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const loaded: { url: string; type: string }[] = [];
@@ -64,9 +55,6 @@ export async function benchStartup(): Promise<Record<string, string>> {
       if (name.endsWith('.js')) all += gzipSync(readFileSync(join('dist/assets', name))).length;
     }
     out['all JavaScript of the app (gzip)'] = `${(all / 1024).toFixed(1)} KiB`;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   return out;
 }

@@ -3,9 +3,9 @@ import { Registry } from '../core/registry/Registry';
 import { userChanged } from '../core/session/userChanged';
 import { AddCartModel, cartKey } from '../core/store/AddCartModel';
 import { cartBox, HiveHelp } from '../core/store/HiveHelp';
+import { EndOfList } from '../testing/endOfList';
 import { withFakePlatform } from '../testing/fakePlatform';
 import { resetSnackbar, snackbarState } from '../ui/widgets/snackbar/snackbarStore';
-import type { ScrollTarget } from '../wallet/paged/ScrollController';
 import { DepositController } from '../wallet/deposit/DepositController';
 import { gatewayPaymentBody, NO_ORDER, ProductManageController } from './cart/ProductManageController';
 import { MyOrderController } from './orders/MyOrderController';
@@ -14,21 +14,6 @@ import { Product } from './products/ProductsModel';
 import { WishlistController } from './wishlist/WishlistController';
 
 const platform = withFakePlatform();
-
-class EndOfList extends EventTarget implements ScrollTarget {
-  scrollHeight = 2000;
-  clientHeight = 700;
-  get scrollTop() {
-    return 1300;
-  }
-  set scrollTop(_top: number) {
-    // The user keeps it at the end.
-  }
-  scrollTo() {}
-  scroll() {
-    this.dispatchEvent(new Event('scroll'));
-  }
-}
 
 function signIn(): void {
   HiveHelp.write('token', platform.server.tokenFor('demo'));

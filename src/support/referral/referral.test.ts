@@ -1,53 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../../fake-server/server';
-import { ApiClient } from '../../core/api/ApiClient';
-import { Nav } from '../../core/nav/Nav';
-import { MemorySecureStore } from '../../core/platform/secure-store/MemorySecureStore';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FakeServer } from '../../../fake-server/server';
 import { Registry } from '../../core/registry/Registry';
-import { MemoryFiles } from '../../core/store/files/MemoryFiles';
-import { closeHive, HiveHelp, initHive } from '../../core/store/HiveHelp';
-import { resetSnackbar } from '../../ui/widgets/snackbar/snackbarStore';
+import { EndOfList } from '../../testing/endOfList';
+import { withMemoryPlatform } from '../../testing/memoryPlatform';
 import { formatHistoryAmount } from '../../wallet/paged/historyFormat';
-import type { ScrollTarget } from '../../wallet/paged/ScrollController';
 import { ReferralBonusController } from './ReferralBonusController';
 import { ReferralListController } from './ReferralListController';
 import { bonusTitle } from './ReferralModels';
 
-class EndOfList extends EventTarget implements ScrollTarget {
-  scrollHeight = 2000;
-  get scrollTop() {
-    return 1300;
-  }
-  set scrollTop(_top: number) {
-    // stays at the end
-  }
-  clientHeight = 700;
-  scroll() {
-    this.dispatchEvent(new Event('scroll'));
-  }
-}
-
+const platform = withMemoryPlatform({ signedInAs: 'demo' });
 let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  ApiClient.setBaseUrl(server.url);
-});
-afterAll(async () => {
-  ApiClient.setBaseUrl(null);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  Registry.reset();
-  Nav.reset();
-  resetSnackbar();
-  await initHive({ files: new MemoryFiles(), secure: new MemorySecureStore() });
-  HiveHelp.write('token', server.tokenFor('demo'));
-});
-afterEach(async () => {
-  Registry.reset();
-  await closeHive();
+beforeAll(() => {
+  server = platform.server;
 });
 
 const queries = (path: string) =>

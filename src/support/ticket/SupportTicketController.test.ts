@@ -1,39 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../../fake-server/server';
-import { ApiClient } from '../../core/api/ApiClient';
-import { Nav } from '../../core/nav/Nav';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FakeServer } from '../../../fake-server/server';
 import { setDownloadService, type DownloadService } from '../../core/platform/downloads';
 import { setFilePicker } from '../../core/platform/filePicker';
-import { MemorySecureStore } from '../../core/platform/secure-store/MemorySecureStore';
 import { Registry } from '../../core/registry/Registry';
-import { MemoryFiles } from '../../core/store/files/MemoryFiles';
-import { closeHive, HiveHelp, initHive } from '../../core/store/HiveHelp';
-import { resetSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
+import { withMemoryPlatform } from '../../testing/memoryPlatform';
+import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
 import { ONLY_DOCUMENTS, SupportTicketController } from './SupportTicketController';
 
+const platform = withMemoryPlatform({ signedInAs: 'demo' });
 let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  ApiClient.setBaseUrl(server.url);
+beforeAll(() => {
+  server = platform.server;
 });
-afterAll(async () => {
-  ApiClient.setBaseUrl(null);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  Registry.reset();
-  Nav.reset();
-  resetSnackbar();
-  await initHive({ files: new MemoryFiles(), secure: new MemorySecureStore() });
-  HiveHelp.write('token', server.tokenFor('demo'));
-});
-afterEach(async () => {
+afterEach(() => {
   setFilePicker(null);
   setDownloadService(null);
-  Registry.reset();
-  await closeHive();
 });
 
 const file = (name: string) => new File([`%PDF ${name}`], name, { type: 'application/pdf' });

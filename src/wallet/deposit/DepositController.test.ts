@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../../fake-server/server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeServer } from '../../../fake-server/server';
 import { DECLINED_CARD, processorKeys, type SeedGateway } from '../../../fake-server/seed/gateways';
-import { ApiClient } from '../../core/api/ApiClient';
 import { parseOrderedJson } from '../../core/format/orderedJson';
 import { Nav } from '../../core/nav/Nav';
 import type { CardSheet, CardSheetResult } from '../../core/platform/payments/CardSheet';
-import { MemorySecureStore } from '../../core/platform/secure-store/MemorySecureStore';
 import { Registry } from '../../core/registry/Registry';
 import { userChanged } from '../../core/session/userChanged';
 import { AddCartModel } from '../../core/store/AddCartModel';
-import { MemoryFiles } from '../../core/store/files/MemoryFiles';
-import { cartBox, closeHive, HiveHelp, initHive } from '../../core/store/HiveHelp';
+import { cartBox, HiveHelp } from '../../core/store/HiveHelp';
+import { withMemoryPlatform } from '../../testing/memoryPlatform';
 import { resetSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
 import {
   CURRENCY_UNUSABLE,
@@ -22,20 +20,12 @@ import {
 } from './DepositController';
 import { Gateways } from './GatewayModel';
 
+const platform = withMemoryPlatform();
 let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  ApiClient.setBaseUrl(server.url);
+beforeAll(() => {
+  server = platform.server;
 });
-afterAll(async () => {
-  ApiClient.setBaseUrl(null);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  Registry.reset();
-  Nav.reset();
+beforeEach(() => {
   Nav.configure({
     routes: ['/mainDrawerScreen', '/paymentSuccessScreen'].map((name) => ({
       name,
@@ -44,12 +34,6 @@ beforeEach(async () => {
     })),
     notFound: () => null,
   });
-  resetSnackbar();
-  await initHive({ files: new MemoryFiles(), secure: new MemorySecureStore() });
-});
-afterEach(async () => {
-  Registry.reset();
-  await closeHive();
 });
 
 class StubSheet implements CardSheet {

@@ -1,51 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../../fake-server/server';
-import { ApiClient } from '../../core/api/ApiClient';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FakeServer } from '../../../fake-server/server';
 import { Nav } from '../../core/nav/Nav';
-import { MemorySecureStore } from '../../core/platform/secure-store/MemorySecureStore';
 import { Registry } from '../../core/registry/Registry';
-import { MemoryFiles } from '../../core/store/files/MemoryFiles';
-import { closeHive, HiveHelp, initHive } from '../../core/store/HiveHelp';
+import { HiveHelp } from '../../core/store/HiveHelp';
+import { EndOfList } from '../../testing/endOfList';
+import { withMemoryPlatform } from '../../testing/memoryPlatform';
 import { PickerDateRange } from '../../ui/widgets/dialogs/PickerDateRange';
-import { resetSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
-import type { ScrollTarget } from '../paged/ScrollController';
+import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
 import { TransactionController } from './TransactionController';
 
-/** A scroll view stand-in that is always at its end. */
-class EndOfList extends EventTarget implements ScrollTarget {
-  scrollHeight = 2000;
-  get scrollTop() {
-    return 1300;
-  }
-  set scrollTop(_top: number) {
-    // The user keeps it at the end.
-  }
-  clientHeight = 700;
-  scroll() {
-    this.dispatchEvent(new Event('scroll'));
-  }
-}
-
+const platform = withMemoryPlatform();
 let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  ApiClient.setBaseUrl(server.url);
-});
-afterAll(async () => {
-  ApiClient.setBaseUrl(null);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  Registry.reset();
-  Nav.reset();
-  resetSnackbar();
-  await initHive({ files: new MemoryFiles(), secure: new MemorySecureStore() });
-});
-afterEach(async () => {
-  Registry.reset();
-  await closeHive();
+beforeAll(() => {
+  server = platform.server;
 });
 
 const listRequests = () =>
