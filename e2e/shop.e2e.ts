@@ -247,7 +247,10 @@ describe('the shop', () => {
     await page.getByRole('button', { name: 'Books' }).tap();
     await page.getByRole('button', { name: 'Filter Now' }).tap();
     await expect.poll(() => apiCalls('/api/products').at(-1)?.query).toContain('category%5B0%5D=7');
-    const scroller = page.getByTestId('paged-scroll').last();
+    const scroller = page.locator('[data-route="/productScreen"]').getByTestId('paged-scroll');
+    // The filter page is still sliding away; the list has no box until it is shown again.
+    await scroller.waitFor();
+    await expect.poll(async () => (await scroller.boundingBox()) !== null).toBe(true);
     const box = (await scroller.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
