@@ -50,6 +50,18 @@ describe('calculateAmount', () => {
     expect(c.cartItems.map((i) => i.quantity)).toEqual(['2', '1']);
   });
 
+  it.each([
+    ['19.99', 3, '59.97'],
+    ['4.35', 3, '13.05'],
+    ['1.13', 7, '7.91'],
+    ['0.29', 3, '0.87'],
+  ])('%s × %i reads %s, rounded to the cent and never cut down', async (price, quantity, sum) => {
+    const c = manager();
+    await cartBox.put(cartKey(1), new AddCartModel(1, '', 'A', '', price, '1.00 kg', quantity));
+    await c.calculateAmount();
+    expect([c.subTotal, c.total]).toEqual([sum, sum]);
+  });
+
   it('commits nothing when one price is not a number', async () => {
     const c = manager();
     await cartBox.put(cartKey(1), new AddCartModel(1, '', 'A', '4', '10.50', '1.00 kg', 2));
@@ -229,6 +241,25 @@ describe('orders', () => {
     expect(cartBox.length).toBe(1);
   });
 
+  it('a late confirmation of an earlier order leaves the order in progress and its cart alone', async () => {
+    const c = manager();
+    c.onInit();
+    const engine = Registry.find(DepositController);
+    await c.addToCart(product(1));
+    c.orderId = '10';
+    engine.beginPayment('order', '10');
+    platform.server.script({
+      method: 'POST',
+      path: '/api/payment-done',
+      body: { status: 'success', data: 'Payment has been completed.' },
+    });
+    engine.pendingConfirmation = { trxId: 'T9', kind: 'order', orderId: '9' };
+    await engine.retryPendingConfirmation();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(c.orderId).toBe('10');
+    expect(cartBox.length).toBe(1);
+  });
+
   it('sends the gateway body under the currency key of the gateway', () => {
     expect(gatewayPaymentBody('7', { gatewayId: 3, isCrypto: false, selectedCurrency: 'EUR' })).toEqual({
       order_id: '7',
@@ -256,6 +287,18 @@ describe('orders', () => {
       '0.00',
     ]);
     expect(cartBox.length).toBe(1);
+  });
+});
+
+describe('wishlist hearts', () => {
+  it('fills the hearts of the signed-in account only: the next account starts with none', async () => {
+    const manage = manager();
+    manage.onInit();
+    const list = Registry.put(new ProductListController(), { permanent: true });
+    await vi.waitFor(() => expect(list.products.length).toBeGreaterThan(0));
+    expect(manage.wishlistedIds.length).toBeGreaterThan(0);
+    await userChanged();
+    expect(manage.wishlistedIds).toEqual([]);
   });
 });
 

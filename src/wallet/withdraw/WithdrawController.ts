@@ -7,6 +7,7 @@ import { openAppSettings } from '../../core/platform/appSettings';
 import { camera } from '../../core/platform/camera';
 import { Controller } from '../../core/registry/Controller';
 import { Registry } from '../../core/registry/Registry';
+import { moneyMoved } from '../transaction/moneyMoved';
 import { onUserChanged } from '../../core/session/userChanged';
 import { ProfileController } from '../../accounts/profile/ProfileController';
 import { Helpers } from '../../ui/Helpers';
@@ -357,6 +358,8 @@ export class WithdrawController extends Controller {
         failedSnackbar(NOT_STARTED);
       } else {
         this.trxId = trxId;
+        // The server takes the amount off the wallet as it opens the payout.
+        moneyMoved();
         this.#openConfirmationPage();
       }
     } else {
@@ -652,6 +655,7 @@ export class WithdrawController extends Controller {
       const envelope = decodeEnvelope(reply.body);
       await ApiStatus.checkStatus(envelope.status, envelope.data);
       if (envelope.status === 'success') {
+        moneyMoved();
         this.refreshDynamicData();
         this.#showHistoryAfterPayout();
       } else {
