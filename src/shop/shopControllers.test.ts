@@ -241,6 +241,24 @@ describe('orders', () => {
     expect(cartBox.length).toBe(1);
   });
 
+  it('a confirmed investment payment leaves the shop cart and the order in progress alone', async () => {
+    const c = manager();
+    c.onInit();
+    const engine = Registry.find(DepositController);
+    await c.addToCart(product(1));
+    c.orderId = '11';
+    engine.beginPayment('investment');
+    platform.server.script({
+      method: 'POST',
+      path: '/api/payment-done',
+      body: { status: 'success', data: 'Payment has been completed.' },
+    });
+    engine.trxId = 'INV1';
+    await engine.onPaymentDone();
+    await new Promise((done) => setTimeout(done, 50));
+    expect([cartBox.length, c.orderId]).toEqual([1, '11']);
+  });
+
   it('a late confirmation of an earlier order leaves the order in progress and its cart alone', async () => {
     const c = manager();
     c.onInit();
