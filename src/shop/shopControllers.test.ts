@@ -6,7 +6,9 @@ import { cartBox, HiveHelp } from '../core/store/HiveHelp';
 import { EndOfList } from '../testing/endOfList';
 import { withFakePlatform } from '../testing/fakePlatform';
 import { resetSnackbar, snackbarState } from '../ui/widgets/snackbar/snackbarStore';
+import { ProfileController } from '../accounts/profile/ProfileController';
 import { DepositController } from '../wallet/deposit/DepositController';
+import { TransactionController } from '../wallet/transaction/TransactionController';
 import { gatewayPaymentBody, NO_ORDER, ProductManageController } from './cart/ProductManageController';
 import { MyOrderController } from './orders/MyOrderController';
 import { ProductListController } from './products/ProductListController';
@@ -188,6 +190,16 @@ describe('orders', () => {
     await c.createOrder(c.orderBody());
     expect(queries('/api/order').length).toBe(created);
     expect(snackbarState()?.message).toBeDefined();
+  });
+
+  it('a wallet order asks for the balances again at once and marks the ledger for a reload', async () => {
+    const ledger = Registry.put(new TransactionController(), { permanent: true });
+    const profile = Registry.put(new ProfileController(), { permanent: true });
+    const c = manager();
+    await checkoutReady(c, 1);
+    await c.checkValidate();
+    await vi.waitFor(() => expect(profile.balance).toBe('4215.75'));
+    expect(ledger.isStale).toBe(true);
   });
 
   it('says when an area does not deliver the quantity and leaves it unchosen', async () => {

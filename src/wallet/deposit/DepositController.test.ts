@@ -18,6 +18,8 @@ import {
   NO_CURRENCY,
   type PaymentKind,
 } from './DepositController';
+import { ProfileController } from '../../accounts/profile/ProfileController';
+import { TransactionController } from '../transaction/TransactionController';
 import { Gateways } from './GatewayModel';
 
 const platform = withMemoryPlatform();
@@ -425,6 +427,17 @@ describe('confirmation', () => {
     const done = server.requests().filter((r) => r.path === '/api/payment-done');
     expect(done.map((r) => r.params.trx_id)).toEqual([c.trxId, c.trxId]);
     expect(Nav.currentRoute).toBe('/paymentSuccessScreen');
+  });
+
+  it('a confirmed deposit asks for the balances again at once and marks the ledger for a reload', async () => {
+    const ledger = Registry.put(new TransactionController(), { permanent: true });
+    const profile = Registry.put(new ProfileController(), { permanent: true });
+    const c = await signedIn();
+    await choose(c, 'SecurionPay');
+    c.trxId = await openTrx(6, 'USD', '100');
+    await c.onPaymentDone();
+    await vi.waitFor(() => expect(profile.balance).toBe('4350.75'));
+    expect(ledger.isStale).toBe(true);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { userChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { withFakePlatform } from '../../testing/fakePlatform';
 import { resetSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
+import { TransactionController } from '../transaction/TransactionController';
 import { DynamicFieldModel } from './DynamicFieldModel';
 import {
   CURRENCY_UNUSABLE,
@@ -303,6 +304,18 @@ describe('"Confirm & Next"', () => {
     await c.confirmAndNext(() => {});
     expect(snackbarState()?.message).toBe(INVALID_RATE);
     expect(requestsTo('/api/payout')).toHaveLength(0);
+  });
+
+  it('a payout asks for the balances again at once and marks the ledger for a reload', async () => {
+    const ledger = Registry.put(new TransactionController(), { permanent: true });
+    const profile = Registry.put(new ProfileController(), { permanent: true });
+    const c = await openWithdraw();
+    chooseMethod(c, 'Bank Transfer');
+    c.amountController.text = '100';
+    c.onChangedAmount('100');
+    await c.confirmAndNext(() => {});
+    await vi.waitFor(() => expect(profile.balance).toBe('4148.25'));
+    expect(ledger.isStale).toBe(true);
   });
 
   it('sends the four texts as JSON and opens the confirmation page with the new id', async () => {
