@@ -118,6 +118,21 @@ describe('loading the payout methods', () => {
     expect(c.balanceType).toBe('profit_balance');
   });
 
+  it('offers a balance that changed while the page is open at its new figure, and keeps the one chosen', async () => {
+    const profile = Registry.put(new ProfileController());
+    profile.walletChoices = ['Wallet Balance - $4,250.75', 'Profit Balance - $312.40', 'Checkout'];
+    const c = await openWithdraw();
+    await vi.waitFor(() => expect(c.balanceChoices).toHaveLength(2));
+    c.onBalanceChosen('Profit Balance - $312.40');
+    profile.walletChoices = ['Wallet Balance - $4,148.25', 'Profit Balance - $300.00', 'Checkout'];
+    profile.update();
+    expect(c.balanceChoices).toEqual(['Wallet Balance - $4,148.25', 'Profit Balance - $300.00']);
+    expect([c.selectedBalance, c.balanceType]).toEqual(['Profit Balance - $300.00', 'profit_balance']);
+    profile.walletChoices = [];
+    profile.update();
+    expect(c.balanceChoices).toHaveLength(2);
+  });
+
   it('searches names in any case and clears the selection', async () => {
     const c = await openWithdraw();
     c.selectedIndex = 2;
