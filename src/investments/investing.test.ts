@@ -27,6 +27,11 @@ beforeEach(() => {
   Nav.configure({ routes: [], notFound: () => null });
 });
 afterEach(() => vi.restoreAllMocks());
+// A wallet investment asks for the profile again; that reply lands before the stores close.
+afterEach(async () => {
+  if (Registry.isRegistered(ProfileController))
+    await vi.waitFor(() => expect(Registry.find(ProfileController).isLoading).toBe(false));
+});
 
 const posted = (path: string) =>
   platform.server

@@ -14,7 +14,6 @@ import type {
 } from '../../core/platform/payments/RazorpayCheckout';
 import { Controller } from '../../core/registry/Controller';
 import { Registry } from '../../core/registry/Registry';
-import { moneyMoved } from '../transaction/moneyMoved';
 import { onUserChanged } from '../../core/session/userChanged';
 import { HiveHelp, cartBox } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
@@ -28,6 +27,7 @@ import { GatewayModel, Gateways, type ReceivableCurrencies } from './GatewayMode
 import { ManualPaymentDynamicFormModel } from './ManualPaymentDynamicFormModel';
 import { PaymentPages } from './PaymentPages';
 import { createCardSheet, createRazorpayCheckout, stripeCreateIntent } from './paymentServices';
+import { moneyMoved } from '../transaction/moneyMoved';
 
 /** What is being paid: a deposit, an investment checkout or a shop order. */
 export type PaymentKind = 'deposit' | 'investment' | 'order';

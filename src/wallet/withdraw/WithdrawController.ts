@@ -7,7 +7,6 @@ import { openAppSettings } from '../../core/platform/appSettings';
 import { camera } from '../../core/platform/camera';
 import { Controller } from '../../core/registry/Controller';
 import { Registry } from '../../core/registry/Registry';
-import { moneyMoved } from '../transaction/moneyMoved';
 import { onUserChanged } from '../../core/session/userChanged';
 import { ProfileController } from '../../accounts/profile/ProfileController';
 import { Helpers } from '../../ui/Helpers';
@@ -22,6 +21,7 @@ import { WithdrawGatewayModel, type Datum, type PayoutCurrency } from './Withdra
 import { WithdrawHistoryController } from './WithdrawHistoryController';
 import { withdrawPages } from './withdrawPages';
 import { WithdrawRepo } from './WithdrawRepo';
+import { moneyMoved } from '../transaction/moneyMoved';
 
 export const NOT_STARTED = 'The payout could not be started. Please try again.';
 export const CURRENCY_UNUSABLE = 'This currency cannot be used right now.';
