@@ -205,7 +205,7 @@ describe('accounts', () => {
     });
     await expect
       .poll(() => edit.getByTestId('edit-profile-photo').getAttribute('src'))
-      .toContain('/uploads/avatar/7-');
+      .toContain('/uploads/avatar/1-');
     const upload = app.server
       .requests()
       .filter((entry) => entry.path === '/api/update-profile' && entry.parts.length > 0)
@@ -306,6 +306,7 @@ describe('accounts', () => {
     const actions = new AppActions(page);
     app.server.reset();
     await actions.signInFromStart();
+    await actions.snackbarGone();
     await profileTab(page);
     await page.getByTestId('profile-menu').getByRole('button', { name: 'Delete Account' }).tap();
     const screen = page.getByTestId('delete-account-screen');

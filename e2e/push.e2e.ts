@@ -60,7 +60,9 @@ describe('push messages', () => {
     const page = await app.open('/', { before: watchNotifications });
     const actions = new AppActions(page);
     await actions.signInFromStart();
-    await expect.poll(() => app.server.state.fcmTokens.get(7)?.length ?? 0).toBe(1);
+    await expect
+      .poll(() => app.server.state.fcmTokens.get(app.server.state.findUser('demo')!.id)?.length ?? 0)
+      .toBe(1);
     // The profile names the inbox; give its load a moment.
     await page.waitForTimeout(800);
 
