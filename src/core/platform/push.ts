@@ -206,7 +206,7 @@ export function pushMessaging(): PushMessaging {
     ? new CapacitorPushMessaging()
     : web
       ? webMessaging(web)
-      : fakePushOn()
+      : fakePushBuild && fakePushOn()
         ? new LazyFakePushMessaging()
         : new BrowserPushMessaging();
   return current;
