@@ -7,10 +7,10 @@ import { MemorySecureStore } from '../../src/core/platform/secure-store/MemorySe
 import { Registry } from '../../src/core/registry/Registry';
 import { HiveHelp, initHive } from '../../src/core/store/HiveHelp';
 import { MemoryFiles } from '../../src/core/store/files/MemoryFiles';
-import { AppController } from '../../src/shell/app/AppController';
-import { FcmController } from '../../src/shell/push/FcmController';
+import { AppController } from '../../src/app/AppController';
+import { FcmController } from '../../src/app/push/FcmController';
 import { BottomNavController } from '../../src/shell/main-frame/BottomNavController';
-import { drawerController } from '../../src/shell/main-frame/ZoomDrawerController';
+import { drawerController } from '../../src/app/ZoomDrawerController';
 import { RouteHelper } from '../../src/shell/routes/RouteHelper';
 import { RouteNotFound } from '../../src/shell/routes/PendingPage';
 import { followThemeOnDocument } from '../../src/ui/theme/AppThemes';

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { CustomError, ErrorPicture } from './CustomError';
+import { CustomError, ErrorPicture } from '../app/CustomError';
 
 /**
  * Picks the view shown in place of one that failed to render: the full error

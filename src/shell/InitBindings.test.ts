@@ -6,9 +6,9 @@ import { AuthController } from '../accounts/auth/AuthController';
 import { ProfileController } from '../accounts/profile/ProfileController';
 import { VerificationController } from '../accounts/verification/VerificationController';
 import { TransactionController } from '../wallet/transaction/TransactionController';
-import { AppController } from './app/AppController';
+import { AppController } from '../app/AppController';
 import { BottomNavController } from './main-frame/BottomNavController';
-import { FcmController } from './push/FcmController';
+import { FcmController } from '../app/push/FcmController';
 import { InitBindings } from './InitBindings';
 
 beforeEach(async () => {

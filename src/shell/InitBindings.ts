@@ -19,9 +19,9 @@ import { WithdrawHistoryController } from '../wallet/withdraw/WithdrawHistoryCon
 import { ReferralBonusController } from '../support/referral/ReferralBonusController';
 import { ReferralListController } from '../support/referral/ReferralListController';
 import { SupportTicketController } from '../support/ticket/SupportTicketController';
-import { AppController } from './app/AppController';
+import { AppController } from '../app/AppController';
 import { BottomNavController } from './main-frame/BottomNavController';
-import { FcmController } from './push/FcmController';
+import { FcmController } from '../app/push/FcmController';
 
 /** The registrations made once when the app is first shown. */
 export class InitBindings {

@@ -12,11 +12,12 @@ import { SnackbarHost } from '../ui/widgets/snackbar/SnackbarHost';
 import { ToastHost } from '../ui/widgets/toast/ToastHost';
 import { showTimeoutDialog } from '../ui/widgets/dialogs/Timeout';
 import { useScreenSize } from '../ui/theme/scale';
-import { AppController } from './app/AppController';
+import { AppController } from '../app/AppController';
 import { ErrorGuard } from './ErrorGuard';
 import { InitBindings } from './InitBindings';
-import { FcmController } from './push/FcmController';
-import { lazyPage, RouteHelper } from './routes/RouteHelper';
+import { FcmController } from '../app/push/FcmController';
+import { lazyPage } from '../app/lazyPage';
+import { RouteHelper } from './routes/RouteHelper';
 import { RouteNotFound } from './routes/PendingPage';
 import { SessionTimeoutWatch, type TimeoutEvent } from './session/SessionTimeoutWatch';
 

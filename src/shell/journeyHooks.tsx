@@ -2,7 +2,7 @@ import { Nav } from '../core/nav/Nav';
 import { camera } from '../core/platform/camera';
 import { Registry } from '../core/registry/Registry';
 import { appDialog } from '../ui/widgets/dialogs/appDialog';
-import { AppController } from './app/AppController';
+import { AppController } from '../app/AppController';
 
 declare global {
   interface Window {

@@ -12,7 +12,7 @@ import { AppButton } from '../../ui/widgets/AppButton';
 import { CustomTextField } from '../../ui/widgets/CustomTextField';
 import { HSpace, VSpace } from '../../ui/widgets/Space';
 import { AuthController } from './AuthController';
-import type { PageAssets } from '../../shell/routes/lazyPage';
+import type { PageAssets } from '../../app/lazyPage';
 
 /** Fetched while the splash shows, so the page opens in its own font. */
 export const pageAssets: PageAssets = { fonts: ['400 16px Jost', '500 20px Jost'] };

@@ -5,7 +5,7 @@ import { camera } from '../../core/platform/camera';
 import { Registry } from '../../core/registry/Registry';
 import { AddCartModel } from '../../core/store/AddCartModel';
 import { cartBox, HiveHelp } from '../../core/store/HiveHelp';
-import { AppController } from '../../shell/app/AppController';
+import { AppController } from '../../app/AppController';
 import { StoreKeys } from '../../core/store/keys';
 import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
 import { withFakePlatform } from '../../testing/fakePlatform';

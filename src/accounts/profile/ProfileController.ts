@@ -4,7 +4,8 @@ import { Nav } from '../../core/nav/Nav';
 import type { PhotoSource } from '../../core/platform/camera';
 import { Controller } from '../../core/registry/Controller';
 import { Registry } from '../../core/registry/Registry';
-import { AppController } from '../../shell/app/AppController';
+import { AppController } from '../../app/AppController';
+import { showLanguageLoadingWith } from '../../app/languageLoading';
 import { onUserChanged, userChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
@@ -549,3 +550,10 @@ export class ProfileController extends Controller {
     void userChanged();
   }
 }
+
+// The language fetch runs on the app floor; its wait shows on this form.
+showLanguageLoadingWith((busy) => {
+  const profile = Registry.find(ProfileController);
+  profile.isUpdating = busy;
+  profile.update();
+});

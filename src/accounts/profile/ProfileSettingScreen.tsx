@@ -6,7 +6,7 @@ import { Registry } from '../../core/registry/Registry';
 import { useController } from '../../core/registry/useController';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
-import { AppController } from '../../shell/app/AppController';
+import { AppController } from '../../app/AppController';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
 import { ecommercePath, imagePath } from '../../ui/theme/assets';

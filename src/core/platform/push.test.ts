@@ -7,8 +7,8 @@ import { HiveHelp } from '../store/HiveHelp';
 import { StoreKeys } from '../store/keys';
 import { openMemoryHive } from '../store/testing/memoryHive';
 import { readInbox } from '../../support/notification/inbox';
-import { getFcmToken } from '../../shell/main-frame/getFcmToken';
-import { FcmController } from '../../shell/push/FcmController';
+import { getFcmToken } from '../../app/push/getFcmToken';
+import { FcmController } from '../../app/push/FcmController';
 import { setLocalNotifications, type LocalNotifications } from './localNotifications';
 import { CapacitorPushMessaging, firebaseWebSettings, setPushMessaging } from './push';
 
@@ -137,7 +137,7 @@ describe('the phones’ push plug-in', () => {
   it('holds a tap on the app’s own notification after a cold start, before the controller exists', async () => {
     let tap: (() => void) | null = null;
     setLocalNotifications({ ...localNotifications, initialize: async (onTap) => void (tap = onTap) });
-    const { LocalNotificationService } = await import('../../shell/push/LocalNotificationService');
+    const { LocalNotificationService } = await import('../../app/push/LocalNotificationService');
     void Nav.offAllNamed('/');
     await new LocalNotificationService().initNotification();
     tap!();

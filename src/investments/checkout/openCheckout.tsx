@@ -1,5 +1,5 @@
 import { Nav } from '../../core/nav/Nav';
-import { lazyPage } from '../../shell/routes/RouteHelper';
+import { lazyPage } from '../../app/lazyPage';
 
 export type InvestmentType = 'Plan' | 'Project' | '';
 

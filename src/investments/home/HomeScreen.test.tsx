@@ -9,8 +9,8 @@ import { Registry } from '../../core/registry/Registry';
 import { MemorySecureStore } from '../../core/platform/secure-store/MemorySecureStore';
 import { MemoryFiles } from '../../core/store/files/MemoryFiles';
 import { closeHive, initHive } from '../../core/store/HiveHelp';
-import { AppController } from '../../shell/app/AppController';
-import { FcmController } from '../../shell/push/FcmController';
+import { AppController } from '../../app/AppController';
+import { FcmController } from '../../app/push/FcmController';
 import { TransactionController } from '../../wallet/transaction/TransactionController';
 import { HomeScreen } from './HomeScreen';
 

@@ -1,7 +1,7 @@
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
-import { lazyPage } from '../../shell/routes/RouteHelper';
+import { lazyPage } from '../../app/lazyPage';
 import { useTextTheme } from '../../ui/theme/AppThemes';
 import { imagePath } from '../../ui/theme/assets';
 import { h, sp } from '../../ui/theme/scale';

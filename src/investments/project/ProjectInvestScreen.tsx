@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
-import { lazyPage } from '../../shell/routes/RouteHelper';
+import { lazyPage } from '../../app/lazyPage';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';

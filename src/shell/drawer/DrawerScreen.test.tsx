@@ -10,7 +10,7 @@ import { MemoryFiles } from '../../core/store/files/MemoryFiles';
 import { setThemeMode } from '../../ui/theme/themeMode';
 import { ProductManageController } from '../../shop/cart/ProductManageController';
 import { DepositController } from '../../wallet/deposit/DepositController';
-import { AppController } from '../app/AppController';
+import { AppController } from '../../app/AppController';
 import { DrawerScreen } from './DrawerScreen';
 
 const withoutShop = [

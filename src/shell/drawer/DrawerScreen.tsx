@@ -13,7 +13,7 @@ import { ecommercePath, imagePath } from '../../ui/theme/assets';
 import { h, r, sp, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { TintedImage } from '../../ui/widgets/TintedImage';
-import { AppController } from '../app/AppController';
+import { AppController } from '../../app/AppController';
 import './drawer.css';
 
 export interface DrawerTileOptions {

@@ -11,9 +11,9 @@ import { imagePath } from '../../ui/theme/assets';
 import { h, r, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { TintedImage } from '../../ui/widgets/TintedImage';
-import { AppController } from '../app/AppController';
+import { AppController } from '../../app/AppController';
 import { BottomNavController, preloadTabPages } from './BottomNavController';
-import { getFcmToken } from './getFcmToken';
+import { getFcmToken } from '../../app/push/getFcmToken';
 import { PopApp } from './PopApp';
 import './mainFrame.css';
 

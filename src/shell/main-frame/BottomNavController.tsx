@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Controller } from '../../core/registry/Controller';
-import { lazyPage } from '../routes/RouteHelper';
+import { lazyPage } from '../../app/lazyPage';
 
 const homeTab = lazyPage(() => import('../../investments/home/HomeScreen'), 'HomeScreen');
 

@@ -11,13 +11,13 @@ import { Registry } from '../../core/registry/Registry';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { setThemeMode } from '../../ui/theme/themeMode';
 import { ToastHost } from '../../ui/widgets/toast/ToastHost';
-import { AppController } from '../app/AppController';
-import { FcmController } from '../push/FcmController';
+import { AppController } from '../../app/AppController';
+import { FcmController } from '../../app/push/FcmController';
 import { PendingPage } from '../routes/PendingPage';
 import { BottomNavController } from './BottomNavController';
 import { MainDrawerScreen } from './MainDrawerScreen';
 import { PopApp } from './PopApp';
-import { drawerController } from './ZoomDrawerController';
+import { drawerController } from '../../app/ZoomDrawerController';
 
 // The connectivity service is the one piece a test cannot switch on and off.
 const network = vi.hoisted(() => {

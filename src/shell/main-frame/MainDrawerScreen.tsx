@@ -2,12 +2,12 @@ import { useController } from '../../core/registry/useController';
 import { AppColors } from '../../ui/theme/AppColors';
 import { h, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
-import { AppController } from '../app/AppController';
+import { AppController } from '../../app/AppController';
 import { DrawerScreen } from '../drawer/DrawerScreen';
 import { BottomNavBar } from './BottomNavBar';
 import { ZoomDrawer } from './ZoomDrawer';
-import { drawerController } from './ZoomDrawerController';
-import type { PageAssets } from '../routes/lazyPage';
+import { drawerController } from '../../app/ZoomDrawerController';
+import type { PageAssets } from '../../app/lazyPage';
 import { imagePath } from '../../ui/theme/assets';
 
 /** Fetched while the splash shows: the bar's pictures and the frame's font. */

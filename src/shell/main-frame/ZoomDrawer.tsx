@@ -13,7 +13,7 @@ import {
   useNoScrollWhileDragging,
   type HorizontalDrag,
 } from '../../ui/gestures/horizontalDrag';
-import type { ZoomDrawerController } from './ZoomDrawerController';
+import type { ZoomDrawerController } from '../../app/ZoomDrawerController';
 
 /** Release speed (px/s) from which a drag flings the drawer open or shut. */
 const minFlingVelocity = 350;

@@ -16,7 +16,7 @@ import { easeInOutQuint } from './curves';
 import { onBordingDataList, type OnBordingData } from './OnBordingData';
 import { PageController } from './PageController';
 import { Pager } from './Pager';
-import type { PageAssets } from '../routes/lazyPage';
+import type { PageAssets } from '../../app/lazyPage';
 import './onboarding.css';
 
 /** Fetched while the splash shows, so the first frame has its pictures and both Jost weights. */

@@ -6,8 +6,7 @@ function route(name: string, page: () => ReactNode, transition: Transition = 'fa
   return { name, page, transition };
 }
 
-export { lazyPage, type LazyPage, type PageAssets } from './lazyPage';
-import { lazyPage } from './lazyPage';
+import { lazyPage } from '../../app/lazyPage';
 
 /** Every named page of the app, in one table. */
 export class RouteHelper {

@@ -1,7 +1,7 @@
 import { memo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { useController } from '../../core/registry/useController';
-import { FcmController } from '../../shell/push/FcmController';
+import { FcmController } from '../../app/push/FcmController';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
 import { imagePath } from '../../ui/theme/assets';

@@ -1,5 +1,5 @@
-import { ApiClient } from '../../core/api/ApiClient';
-import { seg } from '../../core/api/encode';
+import { ApiClient } from '../core/api/ApiClient';
+import { seg } from '../core/api/encode';
 
 export class AppControllerRepo {
   static getLanguageById(id: string) {

@@ -1,4 +1,4 @@
-import { Emitter } from '../../core/Emitter';
+import { Emitter } from '../core/Emitter';
 
 /**
  * Opens and closes the zooming side drawer. `progress` runs from 0 (closed)

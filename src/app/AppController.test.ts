@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../core/api/ApiClient';
-import { Nav } from '../../core/nav/Nav';
-import { Registry } from '../../core/registry/Registry';
-import { HiveHelp } from '../../core/store/HiveHelp';
-import { withFakePlatform } from '../../testing/fakePlatform';
-import { ProfileController } from '../../accounts/profile/ProfileController';
-import { isDarkTheme } from '../../ui/theme/themeMode';
-import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
-import { Helpers } from '../../ui/Helpers';
+import { ApiClient } from '../core/api/ApiClient';
+import { Nav } from '../core/nav/Nav';
+import { Registry } from '../core/registry/Registry';
+import { HiveHelp } from '../core/store/HiveHelp';
+import { withFakePlatform } from '../testing/fakePlatform';
+import { ProfileController } from '../accounts/profile/ProfileController';
+import { isDarkTheme } from '../ui/theme/themeMode';
+import { snackbarState } from '../ui/widgets/snackbar/snackbarStore';
+import { Helpers } from '../ui/Helpers';
 import { AppController } from './AppController';
 
 const platform = withFakePlatform();

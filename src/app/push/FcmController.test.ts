@@ -5,7 +5,7 @@ import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { openMemoryHive } from '../../core/store/testing/memoryHive';
 import { dismissEntry, readInbox } from '../../support/notification/inbox';
-import { getFcmToken } from '../main-frame/getFcmToken';
+import { getFcmToken } from './getFcmToken';
 import { FcmController, maxNotificationId, nextNotificationId } from './FcmController';
 
 const shown: { id: number; title: string; body: string }[] = [];

@@ -1,14 +1,13 @@
-import { ApiStatus } from '../../core/api/ApiStatus';
-import { decodeEnvelope } from '../../core/api/envelope';
-import { Nav } from '../../core/nav/Nav';
-import type { ConnectivityResult } from '../../core/platform/connectivity';
-import { Controller } from '../../core/registry/Controller';
-import { Registry } from '../../core/registry/Registry';
-import { HiveHelp } from '../../core/store/HiveHelp';
-import { ProfileController } from '../../accounts/profile/ProfileController';
-import { setThemeMode } from '../../ui/theme/themeMode';
-import { showCustomDialog } from '../../ui/widgets/dialogs/CustomDialog';
+import { ApiStatus } from '../core/api/ApiStatus';
+import { decodeEnvelope } from '../core/api/envelope';
+import { Nav } from '../core/nav/Nav';
+import type { ConnectivityResult } from '../core/platform/connectivity';
+import { Controller } from '../core/registry/Controller';
+import { HiveHelp } from '../core/store/HiveHelp';
+import { setThemeMode } from '../ui/theme/themeMode';
+import { showCustomDialog } from '../ui/widgets/dialogs/CustomDialog';
 import { AppControllerRepo } from './AppControllerRepo';
+import { languageLoading } from './languageLoading';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -40,12 +39,9 @@ export class AppController extends Controller {
   }
 
   async getLanguageListBuyId(id: string): Promise<void> {
-    const profile = Registry.find(ProfileController);
-    profile.isUpdating = true;
-    profile.update();
+    languageLoading(true);
     const reply = await AppControllerRepo.getLanguageById(id);
-    profile.isUpdating = false;
-    profile.update();
+    languageLoading(false);
     if (reply.statusCode !== 200) return;
     const { status, data } = decodeEnvelope(reply.body);
     if (status === 'success') {

@@ -1,6 +1,6 @@
 import { currentPushToken } from '../../core/platform/push';
 import { Registry } from '../../core/registry/Registry';
-import { FcmController } from '../push/FcmController';
+import { FcmController } from './FcmController';
 
 /** Sends this device's push token to the server, when the device has one. */
 export async function getFcmToken(): Promise<void> {
