@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { cardPayments } from './core/platform/cardPayments';
 import { loadEnvFile, publishableKeyFrom } from './core/platform/envFile';
-import { pushMessaging } from './core/platform/push';
+import { pushMessaging } from './core/platform/pushService';
 import { Registry } from './core/registry/Registry';
 import { initHive } from './core/store/HiveHelp';
 import { preloadStores } from './core/store/preloadStores';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setLocalNotifications, type LocalNotifications } from '../../core/platform/localNotifications';
-import { setPushMessaging, type PushMessage, type PushMessaging } from '../../core/platform/push';
+import { setPushMessaging } from '../../core/platform/pushService';
+import type { PushMessage, PushMessaging } from '../../core/platform/push';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { openMemoryHive } from '../../core/store/testing/memoryHive';

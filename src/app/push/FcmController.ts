@@ -1,7 +1,8 @@
 import { ApiStatus } from '../../core/api/ApiStatus';
 import { decodeEnvelope } from '../../core/api/envelope';
 import { Nav } from '../../core/nav/Nav';
-import { pushMessaging, renewPushRegistration, type PushMessage } from '../../core/platform/push';
+import { pushMessaging, renewPushRegistration } from '../../core/platform/pushService';
+import type { PushMessage } from '../../core/platform/push';
 import { Controller } from '../../core/registry/Controller';
 import { onUserChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';

@@ -1,4 +1,4 @@
-import { currentPushToken } from '../../core/platform/push';
+import { currentPushToken } from '../../core/platform/pushService';
 import { Registry } from '../../core/registry/Registry';
 import { FcmController } from './FcmController';
 

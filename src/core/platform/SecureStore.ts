@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 // Protected credential storage: the Keychain or Keystore on phones, an
 // encrypted IndexedDB store in the browser, memory in tests.
 
@@ -9,23 +7,4 @@ export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-}
-
-/** The platform's protected storage: native plug-in on phones, WebCrypto + IndexedDB in browsers. */
-export async function platformSecureStore(): Promise<SecureStore> {
-  if (Capacitor.isNativePlatform()) {
-    const { CapacitorSecureStore } = await import('./secure-store/CapacitorSecureStore');
-    return new CapacitorSecureStore();
-  }
-  if (typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle) {
-    try {
-      const { WebSecureStore } = await import('./secure-store/WebSecureStore');
-      return await WebSecureStore.open();
-    } catch (error) {
-      // IndexedDB can be refused (private windows of some browsers): secrets then last one run.
-      console.warn('Protected storage is not available; secrets are kept in memory only:', error);
-    }
-  }
-  const { MemorySecureStore } = await import('./secure-store/MemorySecureStore');
-  return new MemorySecureStore();
 }

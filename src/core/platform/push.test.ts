@@ -10,7 +10,8 @@ import { readInbox } from '../../support/notification/inbox';
 import { getFcmToken } from '../../app/push/getFcmToken';
 import { FcmController } from '../../app/push/FcmController';
 import { setLocalNotifications, type LocalNotifications } from './localNotifications';
-import { CapacitorPushMessaging, firebaseWebSettings, setPushMessaging } from './push';
+import { CapacitorPushMessaging } from './capacitorPush';
+import { firebaseWebSettings, setPushMessaging } from './pushService';
 
 type Listener = (event: unknown) => void;
 

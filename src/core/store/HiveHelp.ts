@@ -2,7 +2,8 @@
 // the cart box "myCartData". Protected entries (the session token, the
 // remembered password) answer through the same door but live in protected
 // credential storage, never in a box file.
-import { platformSecureStore, type SecureStore } from '../platform/SecureStore';
+import { platformSecureStore } from '../platform/platformSecureStore';
+import type { SecureStore } from '../platform/SecureStore';
 import { AddCartModel } from './AddCartModel';
 import { AddCartModelAdapter } from './AddCartModelAdapter';
 import { Box } from './Box';

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FakeServer } from '../../../fake-server/server';
-import { setDownloadService, type DownloadService } from '../../core/platform/downloads';
+import { setDownloadService } from '../../core/platform/downloadService';
+import type { DownloadService } from '../../core/platform/downloads';
 import { setFilePicker } from '../../core/platform/filePicker';
 import { Registry } from '../../core/registry/Registry';
 import { withMemoryPlatform } from '../../testing/memoryPlatform';

@@ -3,7 +3,7 @@ import { ApiStatus } from '../../core/api/ApiStatus';
 import { envelopeOf } from '../../core/api/envelope';
 import { parseJson } from '../../core/json/jsonValue';
 import { Nav } from '../../core/nav/Nav';
-import { downloads } from '../../core/platform/downloads';
+import { downloads } from '../../core/platform/downloadService';
 import { filePicker } from '../../core/platform/filePicker';
 import { Registry } from '../../core/registry/Registry';
 import { onUserChanged } from '../../core/session/userChanged';
