@@ -1,6 +1,7 @@
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { MiddlewareHandler } from 'hono';
 import { JSON_TYPE, jsonReply, type FakeApp, type FakeContext, type FakeEnv } from './app';
+import type { LoggedPart } from './loggedPart';
 import type { FakeState } from './state';
 
 /** A reply the server gives instead of its own, for the next request(s) to one method and path. */
@@ -22,16 +23,6 @@ export interface ScriptedReply {
   silent?: boolean;
   /** How many requests this reply answers; 1 unless given. */
   times?: number;
-}
-
-export interface LoggedPart {
-  field: string;
-  /** Null for a text field. */
-  filename: string | null;
-  contentType: string | null;
-  size: number;
-  /** The text of a text field. */
-  value?: string;
 }
 
 export interface LoggedRequest {

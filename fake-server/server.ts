@@ -18,7 +18,8 @@ import type { JsonOut } from './jsonWriter';
 import { FakeState } from './state';
 import { serveApp } from './static';
 
-export type { LoggedPart, LoggedRequest, ScriptedReply } from './control';
+export type { LoggedRequest, ScriptedReply } from './control';
+export type { LoggedPart } from './loggedPart';
 export { FakeState } from './state';
 
 export interface FakeServerOptions {

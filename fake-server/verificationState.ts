@@ -1,5 +1,5 @@
 import { seedKycTypes, seedTwoFa, type SeedKycType } from './seed/kyc';
-import type { LoggedPart } from './control';
+import type { LoggedPart } from './loggedPart';
 
 export type Gate = 'email' | 'sms' | 'twoFa';
 

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import { JSON_TYPE, failed, jsonReply, ok, readJson, requireUser, type FakeEnv, type Feature } from '../app';
-import type { LoggedPart } from '../control';
+import type { LoggedPart } from '../loggedPart';
 import type { FakeState, User } from '../state';
 import type { SeedKycType } from '../seed/kyc';
 import type { Gate } from '../verificationState';
