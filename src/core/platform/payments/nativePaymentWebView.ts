@@ -1,6 +1,6 @@
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { PaymentWebView } from './PaymentWebView';
+import { noSession, type PaymentWebView } from './PaymentWebView';
 
 /**
  * Phones: the in-app browser's web view, the one mode that reports each address
@@ -11,7 +11,7 @@ export const view: PaymentWebView = {
   open(request) {
     if (!request.filter(request.url)) {
       request.onRefused?.(request.url);
-      return { close() {} };
+      return noSession;
     }
     let open = true;
     const handles: Array<Promise<PluginListenerHandle>> = [];
@@ -44,11 +44,17 @@ export const view: PaymentWebView = {
         request.onError?.(error instanceof Error ? error.message : String(error));
       },
     );
+    const close = () => {
+      if (!open) return;
+      stop();
+      void InAppBrowser.close().catch(() => {});
+    };
+    // The in-app browser lies over the app: it closes so the app's outcome dialog shows.
     return {
-      close() {
-        if (!open) return;
-        stop();
-        void InAppBrowser.close().catch(() => {});
+      close,
+      settle() {
+        close();
+        return false;
       },
     };
   },
