@@ -57,3 +57,31 @@ describe('a double tap on a paying button', () => {
     expect(posts('/api/manual/payment/submit/')).toHaveLength(1);
   });
 });
+
+describe('a double tap on a checkout', () => {
+  it('an investment checkout through Razorpay sends one investment', async () => {
+    const page = await pay.openDeposit();
+    await page.route('**/assets/FakeRazorpayCheckout-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Home' }).tap();
+    await page.getByRole('button', { name: 'Plan', exact: true }).tap();
+    const saver = page.getByTestId('plan-card').filter({ hasText: 'Saver Plan' });
+    await saver.getByRole('button', { name: 'Invest Now' }).tap();
+    const dialog = page.getByTestId('invest-dialog');
+    await dialog.getByTestId('app-drop-down').tap();
+    await page.getByRole('option', { name: 'Checkout' }).tap();
+    // The Saver plan has a fixed price.
+    await dialog.locator('input').fill('99.99');
+    await dialog.getByRole('button', { name: 'Make Payment' }).tap();
+    await page.getByTestId('investment-payment-screen').waitFor();
+    await page.getByTestId('gateway-row').filter({ hasText: 'Razorpay' }).tap();
+    const sheet = page.getByTestId('checkout-sheet');
+    await expect.poll(() => sheet.getByTestId('figure-payable').innerText()).toContain('INR');
+    await doubleTap(page, sheet.getByRole('button', { name: 'Confirm & Next' }));
+    await page.getByTestId('fake-razorpay').waitFor();
+    await page.waitForTimeout(800);
+    expect(posts('/api/invest/plan')).toHaveLength(1);
+  });
+});
