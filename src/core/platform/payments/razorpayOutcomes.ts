@@ -13,26 +13,28 @@ export interface RazorpayOpening {
 /**
  * Follows one opening until the checkout closes. The first failed attempt is
  * reported and later ones are left to the checkout, which shows them itself;
- * a success after failures is still reported, since the money was taken; a
- * dismissal counts as a failure only when nothing was reported before it.
+ * a dismissal counts as a failure only when nothing was reported before it.
+ * A success is reported once, whatever came before it, even a dismissal that
+ * raced an attempt still running: the money was taken and must be confirmed.
  */
 export function followRazorpayOpening(handlers: RazorpayHandlers): RazorpayOpening {
-  let closed = false;
+  let paid = false;
   let failed = false;
+  let dismissed = false;
   return {
     succeed(response) {
-      if (closed) return;
-      closed = true;
+      if (paid) return;
+      paid = true;
       handlers.onSuccess(response);
     },
     fail(failure) {
-      if (closed || failed) return;
+      if (paid || dismissed || failed) return;
       failed = true;
       handlers.onError(failure);
     },
     dismiss() {
-      if (closed) return;
-      closed = true;
+      if (paid || dismissed) return;
+      dismissed = true;
       if (!failed) handlers.onError({ code: null, message: null, details: null });
     },
   };

@@ -50,6 +50,12 @@ describe('the web checkout, followed until it closes', () => {
     },
     { name: 'a dismissal with no attempt', run: ['dismissed'], paid: 0, errors: [null] },
     { name: 'events after a success', run: ['paid', 'failed', 'dismissed', 'paid'], paid: 1, errors: [] },
+    {
+      name: 'a success that ends after a dismissal',
+      run: ['dismissed', 'failed', 'paid'],
+      paid: 1,
+      errors: [null],
+    },
   ] as const)('$name', ({ run, paid, errors }) => {
     const { Razorpay, events } = checkoutScript();
     const h = handlers();
