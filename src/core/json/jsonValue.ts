@@ -47,20 +47,40 @@ export function parseJson(body: string): unknown {
   } catch {
     return null;
   }
-  return holdsHugeNumber(value) ? plainKeepingHugeNumbers(parseOrderedJson(body)) : value;
+  if (!holdsHugeNumber(value)) return value;
+  // Nested past what the order-keeping reader takes: the plain reading, huge numbers as null.
+  const ordered = parseOrderedJson(body);
+  return ordered === undefined ? withoutInfinities(value) : plainKeepingHugeNumbers(ordered);
 }
 
+// Walked without recursion and without spreading: a hostile reply may nest
+// thousands of levels deep or hold a list longer than a call takes arguments.
 function holdsHugeNumber(root: unknown): boolean {
-  // Walked without recursion: a hostile reply may nest thousands of levels deep.
   const pending: unknown[] = [root];
   while (pending.length > 0) {
     const value = pending.pop();
     if (typeof value === 'number') {
       if (!Number.isFinite(value)) return true;
-    } else if (Array.isArray(value)) pending.push(...value);
-    else if (isRecord(value)) pending.push(...Object.values(value));
+    } else if (value !== null && typeof value === 'object') {
+      for (const key in value) pending.push((value as Record<string, unknown>)[key]);
+    }
   }
   return false;
+}
+
+function withoutInfinities(root: unknown): unknown {
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (value === null || typeof value !== 'object') continue;
+    const holder = value as Record<string, unknown>;
+    for (const key in holder) {
+      const item = holder[key];
+      if (typeof item === 'number' && !Number.isFinite(item)) holder[key] = null;
+      else pending.push(item);
+    }
+  }
+  return typeof root === 'number' && !Number.isFinite(root) ? null : root;
 }
 
 function plainKeepingHugeNumbers(value: OrderedValue | undefined): unknown {

@@ -262,8 +262,9 @@ export class DepositController extends Controller {
     this.manualFormFields = [];
     for (const raw of data) {
       const gateway = Gateways.fromJson(raw);
-      if (gateway && gateway.id > 999)
-        this.manualFormFields.push(...ManualPaymentDynamicFormModel.listFromGateway(raw));
+      if (!gateway || gateway.id <= 999) continue;
+      for (const field of ManualPaymentDynamicFormModel.listFromGateway(raw))
+        this.manualFormFields.push(field);
     }
     this.update();
   }

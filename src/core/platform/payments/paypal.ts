@@ -1,4 +1,5 @@
 import { seg } from '../../api/encode';
+import { toBase64 } from '../../format/base64';
 import { paymentSettings } from './paymentSettings';
 import { ProcessorError, jsonObjectOf, processorRequest } from './processorRequest';
 
@@ -44,7 +45,7 @@ function failure(json: Record<string, unknown> | null, status: number, what: str
 }
 
 function base64(text: string): string {
-  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+  return toBase64(new TextEncoder().encode(text));
 }
 
 /** An access token for the client credentials. */
