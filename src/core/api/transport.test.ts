@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ClientException, SocketException } from './apiExceptions';
-import { mapFetchError } from './transport';
+import { fetchTransport, mapFetchError } from './transport';
 
 function fetchFailure(cause?: unknown): TypeError {
   return new TypeError('fetch failed', cause === undefined ? undefined : { cause });
@@ -22,5 +22,28 @@ describe('mapFetchError', () => {
   it('leaves other errors as they are', () => {
     const error = new RangeError('x');
     expect(mapFetchError(error)).toBe(error);
+  });
+});
+
+describe('the browser wire', () => {
+  it('asks that no reply be kept in the disk cache', async () => {
+    const fetchStub = vi.fn(async () => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetchStub);
+    try {
+      const reply = await fetchTransport.send({
+        method: 'GET',
+        url: 'http://127.0.0.1:1/api/profile',
+        headers: [],
+        signal: new AbortController().signal,
+        allowedOrigin: 'http://127.0.0.1:1',
+      });
+      expect(reply.status).toBe(200);
+      expect(fetchStub).toHaveBeenCalledWith(
+        'http://127.0.0.1:1/api/profile',
+        expect.objectContaining({ cache: 'no-store' }),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { seg } from '../../api/encode';
+import { maskSecrets } from '../../api/redact';
 import { toBase64 } from '../../format/base64';
 import { paymentSettings } from './paymentSettings';
 import { ProcessorError, jsonObjectOf, processorRequest } from './processorRequest';
@@ -40,7 +41,7 @@ function failure(json: Record<string, unknown> | null, status: number, what: str
     typeof message === 'string' && message ? message : `${what} failed (${status}).`,
   );
   const name = json?.name ?? json?.error;
-  if (typeof name === 'string' && name) error.name = name;
+  if (typeof name === 'string' && name) error.name = maskSecrets(name);
   return error;
 }
 
