@@ -93,3 +93,26 @@ function plainKeepingHugeNumbers(value: OrderedValue | undefined): unknown {
   }
   return value ?? null;
 }
+
+/** Longest one-line field shown: a name, an amount, a number of a record. */
+export const LINE_MAX = 200;
+/** Most characters of a longer server text (a message, a description) drawn at once. */
+export const TEXT_MAX = 4_000;
+
+/**
+ * `text` at most `max` characters long, cut with "…". Server text is cut before
+ * it is drawn: a megabyte in one field would otherwise hold the page for seconds.
+ */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max - 1;
+  // Never half a surrogate pair.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
+
+/** A one-line field: `textOf`, cut to `LINE_MAX` characters. */
+export function lineOf(value: unknown, absent = ''): string {
+  return cutText(textOf(value, absent), LINE_MAX);
+}
