@@ -1,4 +1,9 @@
-import type { PaymentWebView, PaymentWebViewRequest, PaymentWebViewSession } from './PaymentWebView';
+import {
+  noSession,
+  type PaymentWebView,
+  type PaymentWebViewRequest,
+  type PaymentWebViewSession,
+} from './PaymentWebView';
 
 const POLL_MS = 300;
 
@@ -57,6 +62,10 @@ function openFrame(request: PaymentWebViewRequest, host: HTMLElement): PaymentWe
       open = false;
       frame.remove();
     },
+    settle() {
+      open = false;
+      return true;
+    },
   };
 }
 
@@ -68,7 +77,7 @@ function openPopup(request: PaymentWebViewRequest): PaymentWebViewSession {
   const popup = window.open('about:blank', '_blank');
   if (!popup) {
     request.onError?.('The payment window could not be opened.');
-    return { close() {} };
+    return noSession;
   }
   popup.opener = null;
   popup.location.replace(request.url);
@@ -100,11 +109,16 @@ function openPopup(request: PaymentWebViewRequest): PaymentWebViewSession {
     open = false;
     clearInterval(timer);
   }
+  const close = () => {
+    if (!open) return;
+    stop();
+    popup.close();
+  };
   return {
-    close() {
-      if (!open) return;
-      stop();
-      popup.close();
+    close,
+    settle() {
+      close();
+      return false;
     },
   };
 }
@@ -114,7 +128,7 @@ export const view: PaymentWebView = {
   open(request) {
     if (!request.filter(request.url)) {
       request.onRefused?.(request.url);
-      return { close() {} };
+      return noSession;
     }
     const host = request.frameHost;
     return host && sameOrigin(request.url) ? openFrame(request, host) : openPopup(request);
