@@ -49,7 +49,8 @@ export async function getPayouts(c: WithdrawController): Promise<void> {
   const methods = childOf(json, 'data');
   for (const method of Array.isArray(methods) ? methods : []) {
     const name = textOf(childOf(method, 'name'));
-    c.payoutFormFields.push(...DynamicFieldModel.listOf(name, childOf(method, 'inputForm')));
+    for (const field of DynamicFieldModel.listOf(name, childOf(method, 'inputForm')))
+      c.payoutFormFields.push(field);
     if (name === FLUTTERWAVE) {
       for (const [, country] of entriesOf(childOf(method, 'bank_name'))) {
         for (const [, transfer] of entriesOf(country)) c.transferNames.push(textOf(transfer));
