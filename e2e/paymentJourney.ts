@@ -26,7 +26,7 @@ export class PaymentJourney {
   }
 
   async pickGateway(page: Page, name: string): Promise<void> {
-    await page.getByRole('listitem', { name }).tap();
+    await page.getByTestId('gateway-list').getByRole('button', { name, exact: true }).tap();
     await page.getByTestId('amount-sheet').waitFor();
   }
 
