@@ -1,7 +1,8 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { releaseAddressWarning } from './scripts/releaseSettings.js';
 
 // The dev server will not hand out dotfiles; the app loads ".env" at run time.
 function serveEnvFile(): Plugin {
@@ -53,12 +54,31 @@ function sourceMapsBeside(outDir: string): Plugin {
   };
 }
 
+// A release build without the deployer's addresses still builds, but says so.
+function warnMissingReleaseAddresses(mode: string): Plugin {
+  return {
+    name: 'warn-missing-release-addresses',
+    apply: 'build',
+    buildStart() {
+      if (mode !== 'release') return;
+      const warning = releaseAddressWarning(loadEnv(mode, 'config', 'VITE_'));
+      if (warning) this.warn(warning);
+    },
+  };
+}
+
 // `--mode e2e` builds the journey build into dist-e2e, with the handles journeys drive the app by;
 // `npm start`, the phones and every other build carry none of them.
 export default defineConfig(({ mode }) => {
   const journeys = mode === 'e2e';
   return {
-    plugins: [react(), serveEnvFile(), woff2Only(), ...(journeys ? [] : [sourceMapsBeside('dist')])],
+    plugins: [
+      react(),
+      serveEnvFile(),
+      woff2Only(),
+      warnMissingReleaseAddresses(mode),
+      ...(journeys ? [] : [sourceMapsBeside('dist')]),
+    ],
     base: './',
     envDir: 'config',
     define: { __JOURNEY_HOOKS__: JSON.stringify(journeys) },
