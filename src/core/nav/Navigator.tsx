@@ -26,6 +26,7 @@ export function Navigator({
 }) {
   const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack, Nav.getStack);
   useBrowserBack();
+  useLastFocus();
 
   let topPageIndex = -1;
   stack.forEach((entry, index) => {
@@ -105,7 +106,7 @@ function OverlayLayer({
 }) {
   const body = useRef<HTMLDivElement | null>(null);
   // Read while rendering, before the content can take the focus itself.
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  const [opener] = useState(openerOfOverlay);
   const ownsRole = !useContentHasDialogRole(body);
 
   const close = () => {
@@ -153,6 +154,27 @@ function OverlayLayer({
       </div>
     </div>
   );
+}
+
+// Openers often drop the focus (hiding the keyboard) just before a sheet opens; the control
+// the user was on is the one to come back to.
+let lastFocused: Element | null = null;
+
+function useLastFocus() {
+  useEffect(() => {
+    const onFocus = (event: FocusEvent) => {
+      if (event.target instanceof Element) lastFocused = event.target;
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
+}
+
+function openerOfOverlay(): Element | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  if (active && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
 }
 
 /** Whether focus sits on a control rather than nowhere (the body, or a node that has just gone). */

@@ -165,7 +165,6 @@ const GatewayRow = memo(function GatewayRow({
       type="button"
       className="q-tap"
       data-testid="gateway-row"
-      aria-label={gateway.name}
       aria-pressed={selected}
       onClick={() => onTap(index)}
       style={{
