@@ -152,6 +152,7 @@ describe('the keyboard', () => {
       expect(field.inSheet).toBe(true);
     }
     expect(field).toMatchObject({ field: true, ring: 'solid' });
+    await app.screenshot('keyboard-focus-amount-field');
 
     await page.keyboard.press('Escape');
     await page.getByTestId('amount-sheet').waitFor({ state: 'detached' });
