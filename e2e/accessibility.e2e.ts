@@ -43,13 +43,16 @@ async function checkRoute(page: Page, route: string, ready?: string): Promise<vo
 }
 
 describe('accessibility checks (WCAG 2.1 A and AA, contrast aside)', () => {
-  it.each(themes)('onboarding and sign-in: $theme', async ({ dark }) => {
+  it.each(themes)('onboarding, sign-in and registration: $theme', async ({ dark }) => {
     const page = await app.open();
     await page.getByRole('button', { name: 'Skip' }).waitFor();
     if (dark) await new AppActions(page).setTheme(true);
     await expectClean(page, 'onboarding');
     await new AppActions(page).skipOnboarding();
     await expectClean(page, 'sign-in');
+    await page.getByRole('button', { name: 'Create account' }).tap();
+    await page.locator('[data-route="/signUpScreen"]').waitFor();
+    await expectClean(page, 'registration');
   });
 
   it.each(themes)('the main frame tabs and the deposit sheet: $theme', async ({ dark }) => {
@@ -91,7 +94,7 @@ describe('accessibility checks (WCAG 2.1 A and AA, contrast aside)', () => {
     await expectClean(page, 'invest dialog');
   });
 
-  it.each(themes)('the other pages of the menu and the profile: $theme', async ({ dark }) => {
+  it.each(themes)('the other pages of the menu and the investment checkout: $theme', async ({ dark }) => {
     const page = await signedIn(dark);
     for (const route of [
       '/myCartScreen',
@@ -104,6 +107,7 @@ describe('accessibility checks (WCAG 2.1 A and AA, contrast aside)', () => {
       '/twoFaVerificationScreen',
       '/depositHistoryScreen',
       '/communityScreen',
+      '/investmentPaymentScreen',
     ]) {
       await checkRoute(page, route);
     }

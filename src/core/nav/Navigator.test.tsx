@@ -11,7 +11,16 @@ function Page() {
       <button type="button" onClick={() => void Nav.bottomSheet(() => <Sheet />)}>
         Open
       </button>
-      <button type="button">Elsewhere</button>
+      <button
+        type="button"
+        onClick={(event) => {
+          // As the pages do when they hide the keyboard before a sheet.
+          event.currentTarget.blur();
+          void Nav.bottomSheet(() => <Sheet />);
+        }}
+      >
+        Blur and open
+      </button>
     </div>
   );
 }
@@ -53,6 +62,14 @@ describe('dialogs and sheets over a page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(pageLayer()).not.toHaveAttribute('inert');
     expect(document.activeElement).toBe(open);
+  });
+
+  it('gives the focus back to a control that dropped it just before opening the sheet', async () => {
+    const opener = screen.getByRole('button', { name: 'Blur and open' });
+    await userEvent.click(opener);
+    expect(document.activeElement).not.toBe(opener);
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(document.activeElement).toBe(opener);
   });
 
   it.each([
