@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPaymentWebView } from '../../core/platform/payments/PaymentWebView';
+import { noSession, setPaymentWebView } from '../../core/platform/payments/PaymentWebView';
 import { withMemoryPlatform } from '../../testing/memoryPlatform';
 import { FAQ_AWAY, FaqScreen } from './FaqScreen';
 
@@ -19,7 +19,7 @@ describe('FaqScreen', () => {
   ])(
     'lifts its cover and says where the FAQ went when it cannot follow it ($followed)',
     ({ followed, away }) => {
-      const open = vi.fn(() => ({ close() {} }));
+      const open = vi.fn(() => noSession);
       setPaymentWebView({ open, canFollow: () => followed });
       act(() => void render(<FaqScreen />));
       expect(open).toHaveBeenCalledOnce();

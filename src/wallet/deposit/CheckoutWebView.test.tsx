@@ -3,7 +3,11 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/nav/Nav';
 import type { CardSheet } from '../../core/platform/payments/CardSheet';
-import { setPaymentWebView, type PaymentWebViewRequest } from '../../core/platform/payments/PaymentWebView';
+import {
+  noSession,
+  setPaymentWebView,
+  type PaymentWebViewRequest,
+} from '../../core/platform/payments/PaymentWebView';
 import { Registry } from '../../core/registry/Registry';
 import { openMemoryHive } from '../../core/store/testing/memoryHive';
 import { FaqScreen } from '../../support/faq/FaqScreen';
@@ -65,7 +69,7 @@ describe('the checkout web view where the browser cannot follow it', () => {
     { followed: false, away: true },
     { followed: true, away: false },
   ])('tells the payer rather than waiting (followed: $followed)', ({ followed, away }) => {
-    const open = vi.fn(() => ({ close() {} }));
+    const open = vi.fn(() => noSession);
     setPaymentWebView({ open, canFollow: () => followed });
     act(() => void render(<CheckoutWebView url="https://pay.example/checkout/7" />));
     // The page still opens: the payer can pay there even though the app cannot see the end.

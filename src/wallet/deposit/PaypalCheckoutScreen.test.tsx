@@ -2,7 +2,7 @@
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PaypalCheckoutSettings } from '../../core/platform/payments/paypal';
-import { setPaymentWebView } from '../../core/platform/payments/PaymentWebView';
+import { noSession, setPaymentWebView } from '../../core/platform/payments/PaymentWebView';
 import { withMemoryPlatform } from '../../testing/memoryPlatform';
 import { PAYPAL_UNFOLLOWED, PaypalCheckoutScreen } from './PaypalCheckoutScreen';
 
@@ -15,7 +15,7 @@ afterEach(() => {
 
 describe('PaypalCheckoutScreen', () => {
   it('fails with a message, and opens nothing, where the return page cannot be followed', async () => {
-    const open = vi.fn(() => ({ close() {} }));
+    const open = vi.fn(() => noSession);
     setPaymentWebView({ open, canFollow: () => false });
     const settings: PaypalCheckoutSettings = {
       clientId: 'id',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { canFollow, setPaymentWebView } from './PaymentWebView';
+import { canFollow, noSession, setPaymentWebView } from './PaymentWebView';
 
 afterEach(() => setPaymentWebView(null));
 
@@ -17,9 +17,9 @@ describe('canFollow in a browser', () => {
   });
 
   it('asks a stand-in view where it has an answer', () => {
-    setPaymentWebView({ open: () => ({ close() {} }), canFollow: () => false });
+    setPaymentWebView({ open: () => noSession, canFollow: () => false });
     expect(canFollow(location.origin)).toBe(false);
-    setPaymentWebView({ open: () => ({ close() {} }) });
+    setPaymentWebView({ open: () => noSession });
     expect(canFollow('https://api.example.com')).toBe(true);
   });
 });
