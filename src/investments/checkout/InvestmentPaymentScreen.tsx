@@ -41,6 +41,7 @@ export const GatewayRow = memo(function GatewayRow({
       type="button"
       data-testid="gateway-row"
       data-marked={marked}
+      aria-pressed={marked}
       className="q-tap"
       onClick={onTap}
       style={{
@@ -347,6 +348,7 @@ export function InvestmentPaymentScreen({ investmentType }: { investmentType: In
             />
             <VSpace height={h(16)} />
             <div
+              role="list"
               data-testid="gateway-list"
               style={{
                 border: `1px solid ${AppThemes.getSliderInactiveColor()}`,
@@ -355,12 +357,13 @@ export function InvestmentPaymentScreen({ investmentType }: { investmentType: In
               }}
             >
               {shown.map((gateway, index) => (
-                <GatewayRow
-                  key={gateway.id}
-                  gateway={gateway}
-                  marked={index === deposit.selectedIndex}
-                  onTap={() => tapRow(index)}
-                />
+                <div role="listitem" key={gateway.id}>
+                  <GatewayRow
+                    gateway={gateway}
+                    marked={index === deposit.selectedIndex}
+                    onTap={() => tapRow(index)}
+                  />
+                </div>
               ))}
             </div>
           </>

@@ -1,3 +1,4 @@
+import { pressable } from '../../ui/widgets/pressable';
 import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
@@ -134,6 +135,7 @@ const ProductCard = memo(function ProductCard({
   const t = useTextTheme();
   const manager = ProductManageController.to;
   const picture = grid ? '100%' : h(100);
+  const open = () => openProductDetails(product, true);
   const heart = (
     <div style={{ position: 'absolute', top: h(6), left: h(6), zIndex: 1 }}>
       <HeartButton filled={wished} disabled={busy} onTap={() => void manager.addToLocalWishlist(product)} />
@@ -158,10 +160,8 @@ const ProductCard = memo(function ProductCard({
   return (
     <div role="listitem" data-testid="product-card" style={{ position: 'relative' }}>
       <div
-        role="button"
-        tabIndex={0}
         className="q-tap"
-        onClick={() => openProductDetails(product, true)}
+        onClick={open}
         style={{
           display: 'flex',
           flexDirection: grid ? 'column' : 'row',
@@ -189,7 +189,8 @@ const ProductCard = memo(function ProductCard({
           }}
         >
           <span
-            className="q-ellipsis-line"
+            {...pressable(open)}
+            className="q-ellipsis-line q-pressable"
             style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: grid ? 400 : 500 }}
           >
             {product.title}

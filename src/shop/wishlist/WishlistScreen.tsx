@@ -1,3 +1,4 @@
+import { pressable } from '../../ui/widgets/pressable';
 import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { useController } from '../../core/registry/useController';
@@ -84,9 +85,6 @@ const WishRow = memo(function WishRow({
   return (
     <div role="listitem" data-testid="wishlist-row">
       <div
-        role="button"
-        tabIndex={0}
-        aria-disabled={locked}
         className="q-tap"
         onClick={() => {
           if (!locked) onOpen();
@@ -122,7 +120,8 @@ const WishRow = memo(function WishRow({
               }}
             >
               <span
-                className="q-ellipsis-line"
+                {...pressable(onOpen, locked)}
+                className="q-ellipsis-line q-pressable"
                 style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}
               >
                 {row.productName}

@@ -1,3 +1,4 @@
+import { pressable } from '../../ui/widgets/pressable';
 import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
@@ -103,13 +104,8 @@ const PayoutRow = memo(function PayoutRow({
   return (
     <div role="listitem" data-testid="payout-row">
       <div
-        role="button"
-        tabIndex={0}
         className="q-tap"
         onClick={() => void showPayoutDetails(row)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') void showPayoutDetails(row);
-        }}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -123,7 +119,8 @@ const PayoutRow = memo(function PayoutRow({
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <span
-              className="q-fade-line"
+              {...pressable(() => void showPayoutDetails(row))}
+              className="q-fade-line q-pressable"
               style={{ ...t.displayMedium, fontSize: sp(16), flex: 1, minWidth: 0 }}
             >
               {row.trxId}

@@ -215,6 +215,7 @@ function WithdrawSheet({ focusNode, close }: { focusNode: FocusNode; close: () =
   return (
     <div
       role="dialog"
+      aria-modal="true"
       aria-label={c.gatewayName}
       data-testid="withdraw-sheet"
       className="q-withdraw-sheet"
