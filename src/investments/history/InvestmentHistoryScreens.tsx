@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useRoute } from '../../core/nav/RouteContext';
@@ -19,6 +27,7 @@ import { PlanHistoryController } from './PlanHistoryController';
 import type { Datum as PlanRecord } from './PlanHistoryModel';
 import { ProjectHistoryController } from './ProjectHistoryController';
 import type { Datum as ProjectRecord } from './ProjectHistoryModel';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 /** Ticks only while the page is the top page: a covered history does not count down. */
 function useTicksWhileOnTop<Row extends ReturnSchedule>(controller: CountdownHistoryController<Row>): void {
@@ -54,7 +63,7 @@ function Countdown({
 }) {
   const t = useTextTheme();
   const node = useRef<HTMLSpanElement | null>(null);
-  const textNow = () => (hidden ? '' : (controller.remainingTimes[index] ?? ''));
+  const textNow = () => (hidden ? '' : controller.remainingTime(index));
   // React never owns the node's text, so the ticks and React cannot disagree about it.
   useLayoutEffect(() => {
     const paint = () => {
@@ -237,7 +246,7 @@ function Upcoming(props: {
 }
 
 /** A history page: the paged scaffold with the name filter, one card per record. */
-function InvestmentHistoryPage<Row extends ReturnSchedule>({
+function InvestmentHistoryPage<Row extends ReturnSchedule & { readonly id: unknown }>({
   controller,
   title,
   rows,
@@ -250,6 +259,7 @@ function InvestmentHistoryPage<Row extends ReturnSchedule>({
   testId: string;
   card: (record: Row, index: number) => ReactNode;
 }) {
+  const estimate = useMemo(() => h(24) + h(14) + (h(10) + sp(22)) * 6, []);
   useScreenSize();
   useIsDarkTheme();
   useTicksWhileOnTop(controller);
@@ -261,7 +271,13 @@ function InvestmentHistoryPage<Row extends ReturnSchedule>({
       filterHint={tr('Plan Name')}
       loader={Helpers.appLoader()}
     >
-      <div data-testid={testId}>{rows.map(card)}</div>
+      <WindowedList
+        testId={testId}
+        items={rows}
+        itemKey={(record, index) => `${String(record.id)}-${index}`}
+        renderItem={card}
+        estimateHeight={estimate}
+      />
     </PagedHistoryScaffold>
   );
 }
@@ -275,13 +291,7 @@ export function PlanInvestmentHistoryScreen() {
       rows={c.planHistoryList}
       testId="plan-history-list"
       card={(record, index) => (
-        <PlanCard
-          key={`${record.id}-${index}`}
-          record={record}
-          index={index}
-          controller={c}
-          hideCountdown={c.isLoadingMore}
-        />
+        <PlanCard record={record} index={index} controller={c} hideCountdown={c.isLoadingMore} />
       )}
     />
   );
@@ -295,9 +305,7 @@ export function ProjectInvestmentHistoryScreen() {
       title={tr('Project Investment History')}
       rows={c.projectHistoryList}
       testId="project-history-list"
-      card={(record, index) => (
-        <ProjectCard key={`${record.id}-${index}`} record={record} index={index} controller={c} />
-      )}
+      card={(record, index) => <ProjectCard record={record} index={index} controller={c} />}
     />
   );
 }

@@ -6,9 +6,10 @@ import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
-import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { h, r, screenSize, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 import { HistoryFilterButton } from '../../wallet/paged/PagedHistoryView';
 import { ProductManageController } from '../cart/ProductManageController';
 import { catalogPriceText, currencySymbol } from '../shopFormat';
@@ -34,6 +35,7 @@ export function ProductScreen() {
   const list = c.isSearching ? c.searchedProducts : c.products;
   const showEmpty = c.products.length === 0 && (!c.isGridView || !c.isSearching);
   const symbol = currencySymbol();
+  const wished = new Set(manager.wishlistedIds);
   return (
     <div
       data-testid="product-screen"
@@ -88,26 +90,26 @@ export function ProductScreen() {
               {showEmpty ? (
                 Helpers.notFound()
               ) : (
-                <div
+                <WindowedList
+                  key={c.isGridView ? 'grid' : 'list'}
                   role="list"
-                  data-testid="product-list"
-                  style={
-                    c.isGridView
-                      ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(14) }
-                      : { display: 'flex', flexDirection: 'column', gap: h(12) }
-                  }
-                >
-                  {list.map((product) => (
+                  testId="product-list"
+                  items={list}
+                  itemKey={(product) => product.id}
+                  columns={c.isGridView ? 2 : 1}
+                  gap={c.isGridView ? w(14) : h(12)}
+                  columnGap={w(14)}
+                  estimateHeight={c.isGridView ? gridCardHeight() : h(100) + w(20) + 2}
+                  renderItem={(product) => (
                     <ProductCard
-                      key={product.id}
                       product={product}
                       grid={c.isGridView}
                       symbol={symbol}
-                      wished={manager.wishlistedIds.includes(product.id)}
+                      wished={wished.has(product.id)}
                       busy={manager.isLoading}
                     />
-                  ))}
-                </div>
+                  )}
+                />
               )}
             </ShopPagedBody>
           </div>
@@ -116,6 +118,12 @@ export function ProductScreen() {
       <CartFab />
     </div>
   );
+}
+
+/** A grid card before it is measured: a square picture over three lines, in the card's padding. */
+function gridCardHeight(): number {
+  const column = (screenSize().width - 2 * w(24) - w(14)) / 2;
+  return column + h(8) + sp(16) * 1.5 + h(14) + h(32) + 2 * h(6) + 2;
 }
 
 const ProductCard = memo(function ProductCard({

@@ -16,6 +16,7 @@ import { IconSquare, ProductImage, ShopPagedBody } from '../widgets/ShopWidgets'
 import { StarBar } from '../widgets/StarBar';
 import { WishlistController } from './WishlistController';
 import type { Datum } from './WishListModel';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 /** The user's wishlist, paged; a row opens the product, the bin takes it off. */
 export function WishlistScreen() {
@@ -37,10 +38,15 @@ export function WishlistScreen() {
           {c.isLoading ? (
             buildTransactionLoader({ itemCount: 20, imgSize: h(100) })
           ) : c.wishlistItems.length > 0 ? (
-            <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-              {c.wishlistItems.map((row, i) => (
+            <WindowedList
+              role="list"
+              testId="wishlist-list"
+              items={c.wishlistItems}
+              itemKey={(row) => row.productId}
+              gap={h(12)}
+              estimateHeight={h(120)}
+              renderItem={(row, i) => (
                 <WishRow
-                  key={row.productId}
                   row={row}
                   symbol={symbol}
                   opening={list.isLoading && list.selectedWishlistIndex === i}
@@ -52,8 +58,8 @@ export function WishlistScreen() {
                   }}
                   onRemove={() => void c.removeFromWishlist(row.productId)}
                 />
-              ))}
-            </div>
+              )}
+            />
           ) : (
             Helpers.notFound()
           )}

@@ -17,6 +17,8 @@ import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
 import '../../wallet/paged/pagedHistory.css';
 import { bonusTitle, type BonusRow } from './ReferralModels';
 import { ReferralBonusController } from './ReferralBonusController';
+import { WindowedList } from '../../ui/widgets/WindowedList';
+import { historyRowHeight } from '../../wallet/paged/PagedHistoryView';
 
 function BonusIcon() {
   return (
@@ -163,13 +165,18 @@ export function ReferListScreen() {
       hasRows={rows.length > 0}
       filterHint={tr('Type')}
     >
-      <div role="list" data-testid="bonus-list">
-        {rows.map((row, index) => (
-          <div role="listitem" key={`${index}-${row.trxId}`}>
+      <WindowedList
+        role="list"
+        testId="bonus-list"
+        items={rows}
+        itemKey={(row, index) => `${index}-${row.trxId}`}
+        renderItem={(row) => (
+          <div role="listitem">
             <BonusLine row={row} currency={c.currency} />
           </div>
-        ))}
-      </div>
+        )}
+        estimateHeight={historyRowHeight()}
+      />
     </PagedHistoryScaffold>
   );
 }

@@ -18,6 +18,7 @@ import '../../wallet/paged/pagedHistory.css';
 import { SupportTicketController } from './SupportTicketController';
 import type { TicketRow } from './TicketModels';
 import './support.css';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 /** The status picture of a list row's status code, read as text. */
 export function checkStatusIcon(status: string): string {
@@ -87,6 +88,13 @@ const TicketCard = memo(function TicketCard({ row }: { row: TicketRow }) {
   );
 });
 
+const TICKET_GAP = 14;
+const renderTicket = (row: TicketRow) => (
+  <div role="listitem">
+    <TicketCard row={row} />
+  </div>
+);
+
 /** The user's tickets, paged; pull to refresh; the plus button opens the new-ticket form. */
 export function SupportTicketListScreen() {
   const c = useController(SupportTicketController);
@@ -115,13 +123,15 @@ export function SupportTicketListScreen() {
             {c.isLoading ? (
               buildTransactionLoader({ itemCount: 10, isReverseColor: true })
             ) : rows.length > 0 ? (
-              <div role="list" className="q-ticket-list">
-                {rows.map((row) => (
-                  <div role="listitem" key={row.id}>
-                    <TicketCard row={row} />
-                  </div>
-                ))}
-              </div>
+              <WindowedList
+                role="list"
+                testId="ticket-list"
+                items={rows}
+                itemKey={(row) => row.id}
+                gap={TICKET_GAP}
+                estimateHeight={h(78)}
+                renderItem={renderTicket}
+              />
             ) : (
               Helpers.notFound()
             )}

@@ -10,6 +10,8 @@ import { PagedHistoryScaffold } from '../paged/PagedHistoryView';
 import '../paged/pagedHistory.css';
 import { DepositHistoryController } from './DepositHistoryController';
 import type { Datum } from './DepositHistoryModel';
+import { WindowedList } from '../../ui/widgets/WindowedList';
+import { historyRowHeight } from '../paged/PagedHistoryView';
 
 /** "#,##0", a blank and the currency code. */
 export function historyAmount(amount: string, currency: string): string {
@@ -24,11 +26,14 @@ export function DepositHistoryScreen() {
   const rows = c.depositHistoryList;
   return (
     <PagedHistoryScaffold title={tr('Deposit History')} controller={c} hasRows={rows.length > 0}>
-      <div role="list" data-testid="deposit-history-list">
-        {rows.map((row, index) => (
-          <DepositRow key={`${row.trxId}-${index}`} row={row} />
-        ))}
-      </div>
+      <WindowedList
+        role="list"
+        testId="deposit-history-list"
+        items={rows}
+        itemKey={(row, index) => `${row.trxId}-${index}`}
+        renderItem={(row) => <DepositRow row={row} />}
+        estimateHeight={historyRowHeight()}
+      />
     </PagedHistoryScaffold>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes } from '../../ui/theme/AppThemes';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { ScrollViewContext } from '../../ui/widgets/WindowedList';
 import type { ScrollController } from './ScrollController';
 import './pagedHistory.css';
 
@@ -213,7 +214,7 @@ export function PullToRefresh({ onRefresh, scrollController, children }: PullToR
         </div>
       )}
       <div ref={setScroller} className="q-paged-scroll" data-testid="paged-scroll">
-        {children}
+        <ScrollViewContext.Provider value={scroller}>{children}</ScrollViewContext.Provider>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
@@ -9,6 +9,7 @@ import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
 import { useCloseOwnRoute } from '../../ui/widgets/dialogs/appDialog';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 import { formatHistoryAmount, formatHistoryDate } from '../paged/historyFormat';
 import { PagedHistoryScaffold } from '../paged/PagedHistoryView';
 import '../paged/pagedHistory.css';
@@ -26,6 +27,7 @@ export function TransactionScreen({ isFromHome }: TransactionScreenProps) {
   useIsDarkTheme();
   useScreenSize();
   const rows = c.transactionList;
+  const keys = useMemo(() => rowKeys(rows), [rows]);
   return (
     <PagedHistoryScaffold
       title={tr('Transaction')}
@@ -33,11 +35,14 @@ export function TransactionScreen({ isFromHome }: TransactionScreenProps) {
       hasRows={rows.length > 0}
       leading={isFromHome ? undefined : <div aria-hidden style={{ width: 0, height: 0 }} />}
     >
-      <div role="list" data-testid="transaction-list">
-        {rowKeys(rows).map((key, index) => (
-          <TransactionRow key={key} row={rows[index]!} />
-        ))}
-      </div>
+      <WindowedList
+        role="list"
+        testId="transaction-list"
+        items={rows}
+        itemKey={(_, index) => keys[index]!}
+        renderItem={renderRow}
+        estimateHeight={h(24) + sp(44)}
+      />
     </PagedHistoryScaffold>
   );
 }
@@ -71,6 +76,7 @@ export function rowKeys(rows: readonly Datum[]): string[] {
 }
 
 const openDetails = (row: Datum) => void showTransactionDetails(row);
+const renderRow = (row: Datum) => <TransactionRow row={row} />;
 
 /** One ledger row; drawn again only when its record, the theme or the screen size changes. */
 export const TransactionRow = memo(function TransactionRow({

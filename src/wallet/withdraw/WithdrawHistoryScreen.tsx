@@ -17,6 +17,8 @@ import '../paged/pagedHistory.css';
 import { WithdrawController } from './WithdrawController';
 import { WithdrawHistoryController } from './WithdrawHistoryController';
 import type { Datum } from './WithdrawHistoryModel';
+import { WindowedList } from '../../ui/widgets/WindowedList';
+import { historyRowHeight } from '../paged/PagedHistoryView';
 
 export interface WithdrawHistoryScreenProps {
   /** Opened by the withdraw flow after a submit: leaving goes to the main frame. */
@@ -60,11 +62,14 @@ export function WithdrawHistoryScreen({ isFromPayout }: WithdrawHistoryScreenPro
       hasRows={rows.length > 0}
       onBackPressed={leave}
     >
-      <div role="list" data-testid="withdraw-history-list">
-        {rows.map((row, index) => (
-          <PayoutRow key={`${row.trxId}-${index}`} row={row} index={index} loading={loadingRow === index} />
-        ))}
-      </div>
+      <WindowedList
+        role="list"
+        testId="withdraw-history-list"
+        items={rows}
+        itemKey={(row, index) => `${row.trxId}-${index}`}
+        renderItem={(row, index) => <PayoutRow row={row} index={index} loading={loadingRow === index} />}
+        estimateHeight={historyRowHeight()}
+      />
     </PagedHistoryScaffold>
   );
 }
