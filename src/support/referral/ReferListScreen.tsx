@@ -13,12 +13,11 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { appDialog, DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { formatHistoryAmount, formatHistoryDate } from '../../wallet/paged/historyFormat';
-import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
+import { historyRowHeight, PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
 import '../../wallet/paged/pagedHistory.css';
 import { bonusTitle, type BonusRow } from './ReferralModels';
 import { ReferralBonusController } from './ReferralBonusController';
 import { WindowedList } from '../../ui/widgets/WindowedList';
-import { historyRowHeight } from '../../wallet/paged/PagedHistoryView';
 
 function BonusIcon() {
   return (

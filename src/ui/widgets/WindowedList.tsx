@@ -10,6 +10,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { useListTheme } from '../theme/listTheme';
 import './windowedList.css';
 
 /** The element that scrolls around a windowed list; the list measures its window against it. */
@@ -59,6 +60,7 @@ export function WindowedList<T>({
   className,
 }: WindowedListProps<T>) {
   const scroller = useContext(ScrollViewContext);
+  const theme = useListTheme();
   const list = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
   const lineCount = Math.ceil(items.length / columns);
@@ -114,6 +116,7 @@ export function WindowedList<T>({
       data-testid={testId}
       data-count={items.length}
       className={className ? `q-window ${className}` : 'q-window'}
+      style={theme}
     >
       {lines.getVirtualItems().map((line) => (
         <div

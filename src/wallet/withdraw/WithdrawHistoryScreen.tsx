@@ -4,7 +4,7 @@ import { Nav } from '../../core/nav/Nav';
 import { useBackHandler } from '../../core/nav/RouteContext';
 import { Registry } from '../../core/registry/Registry';
 import { useController } from '../../core/registry/useController';
-import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
+import { useTextTheme } from '../../ui/theme/AppThemes';
 import { imagePath } from '../../ui/theme/assets';
 import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
@@ -12,13 +12,12 @@ import { Helpers } from '../../ui/Helpers';
 import { historyAmount } from '../deposit/DepositHistoryScreen';
 import { formatHistoryDate } from '../paged/historyFormat';
 import { copyTrxId, payoutStatus, showHistoryDetails, StatusBadge } from '../paged/historyStatus';
-import { PagedHistoryScaffold } from '../paged/PagedHistoryView';
+import { historyRowHeight, PagedHistoryScaffold } from '../paged/PagedHistoryView';
 import '../paged/pagedHistory.css';
 import { WithdrawController } from './WithdrawController';
 import { WithdrawHistoryController } from './WithdrawHistoryController';
 import type { Datum } from './WithdrawHistoryModel';
 import { WindowedList } from '../../ui/widgets/WindowedList';
-import { historyRowHeight } from '../paged/PagedHistoryView';
 
 export interface WithdrawHistoryScreenProps {
   /** Opened by the withdraw flow after a submit: leaving goes to the main frame. */
@@ -110,29 +109,16 @@ const PayoutRow = memo(function PayoutRow({
       <div
         role="button"
         tabIndex={0}
-        className="q-tap"
+        className="q-tap q-history-row"
         onClick={() => void showPayoutDetails(row)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') void showPayoutDetails(row);
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          padding: `${h(12)}px 0`,
-          borderBottom: `1px solid ${AppThemes.getSliderInactiveColor()}`,
-        }}
       >
         <StatusBadge look={look} size={40} />
-        <div style={{ width: w(12), flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-            <span
-              className="q-fade-line"
-              style={{ ...t.displayMedium, fontSize: sp(16), flex: 1, minWidth: 0 }}
-            >
-              {row.trxId}
-            </span>
+        <div className="q-history-main">
+          <div className="q-history-head">
+            <span className="q-fade-line q-history-title">{row.trxId}</span>
             {row.status === '0' && (
               <button
                 type="button"
@@ -177,23 +163,11 @@ const PayoutRow = memo(function PayoutRow({
               </button>
             )}
           </div>
-          <div style={{ display: 'flex', gap: w(8), marginTop: h(5) }}>
-            <span
-              className="q-ellipsis-line"
-              style={{
-                ...t.bodySmall,
-                fontSize: sp(14),
-                color: AppThemes.getParagraphColor(),
-                flex: 1,
-                minWidth: 0,
-              }}
-            >
+          <div className="q-history-foot">
+            <span className="q-ellipsis-line q-history-date q-history-grow">
               {formatHistoryDate(row.createdAt)}
             </span>
-            <span
-              className="q-ellipsis-line"
-              style={{ ...t.displayMedium, fontSize: sp(16), maxWidth: '50%', textAlign: 'right' }}
-            >
+            <span className="q-ellipsis-line q-history-amount">
               {historyAmount(row.amount, row.baseCurrency)}
             </span>
           </div>
