@@ -4,9 +4,9 @@ import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
-import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
+import { AppThemes } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
-import { h, r, screenSize, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { h, screenSize, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { WindowedList } from '../../ui/widgets/WindowedList';
@@ -23,6 +23,7 @@ import {
   ShopPagedBody,
 } from '../widgets/ShopWidgets';
 import { openProductDetails } from './openProductDetails';
+import './productCard.css';
 import { ProductListController } from './ProductListController';
 import type { Product } from './ProductsModel';
 
@@ -139,74 +140,40 @@ const ProductCard = memo(function ProductCard({
   wished: boolean;
   busy: boolean;
 }) {
-  const t = useTextTheme();
   const manager = ProductManageController.to;
-  const picture = grid ? '100%' : h(100);
   const heart = (
-    <div style={{ position: 'absolute', top: h(6), left: h(6), zIndex: 1 }}>
+    <div className="q-product-heart">
       <HeartButton filled={wished} disabled={busy} onTap={() => void manager.addToLocalWishlist(product)} />
     </div>
   );
-  const price = (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(6) }}>
-      <span
-        className="q-ellipsis-line"
-        style={{ ...t.displayMedium, fontSize: sp(15), fontWeight: 500, minWidth: 0 }}
-      >
-        {catalogPriceText(symbol, product.price, product.quantity, product.quantityUnit)}
-      </span>
-      <IconSquare
-        icon="/addCart.png"
-        label="Add to cart"
-        color={AppColors.secondaryColor}
-        onTap={() => void manager.addToCart(product)}
-      />
-    </div>
-  );
   return (
-    <div role="listitem" data-testid="product-card" style={{ position: 'relative' }}>
+    <div role="listitem" data-testid="product-card" className="q-product-card">
       <div
         role="button"
         tabIndex={0}
-        className="q-tap"
+        className={`q-tap q-product-tap ${grid ? 'q-product-grid' : 'q-product-row'}`}
         onClick={() => openProductDetails(product, true)}
-        style={{
-          display: 'flex',
-          flexDirection: grid ? 'column' : 'row',
-          gap: grid ? h(8) : w(12),
-          width: '100%',
-          textAlign: 'left',
-          padding: w(10),
-          boxSizing: 'border-box',
-          borderRadius: r(12),
-          backgroundColor: AppThemes.getDarkCardColor(),
-          border: `1px solid ${AppThemes.getSliderInactiveColor()}`,
-        }}
       >
-        <div style={{ position: 'relative', width: picture, aspectRatio: '1 / 1', flex: 'none' }}>
+        <div className="q-product-picture">
           <ProductImage src={product.thumbnailImage} width="100%" height="100%" />
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            gap: h(6),
-          }}
-        >
-          <span
-            className="q-ellipsis-line"
-            style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: grid ? 400 : 500 }}
-          >
-            {product.title}
-          </span>
+        <div className="q-product-info">
+          <span className="q-ellipsis-line q-product-title">{product.title}</span>
           <StarBar value={product.avgRating ?? 0} size={h(14)} />
-          {price}
+          <div className="q-product-price-row">
+            <span className="q-ellipsis-line q-product-price">
+              {catalogPriceText(symbol, product.price, product.quantity, product.quantityUnit)}
+            </span>
+            <IconSquare
+              icon="/addCart.png"
+              label="Add to cart"
+              color={AppColors.secondaryColor}
+              onTap={() => void manager.addToCart(product)}
+            />
+          </div>
         </div>
       </div>
-      {grid ? heart : <div style={{ position: 'absolute', top: w(10), left: w(10) }}>{heart}</div>}
+      {grid ? heart : <div className="q-product-heart-row">{heart}</div>}
     </div>
   );
 });

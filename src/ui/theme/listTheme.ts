@@ -1,5 +1,6 @@
 import { useMemo, type CSSProperties } from 'react';
 import { AppThemes } from './AppThemes';
+import { Dimensions } from './Dimensions';
 import { fontFamily } from './Styles';
 import { scaleFactors, useScreenSize } from './scale';
 import { useIsDarkTheme } from './themeMode';
@@ -27,6 +28,9 @@ export function useListTheme(): CSSProperties {
       '--q-rule': AppThemes.getSliderInactiveColor(),
       '--q-card': AppThemes.getDarkCardColor(),
       '--q-fill': AppThemes.getFillColor(),
+      '--q-page': AppThemes.getDarkBgColor(),
+      '--q-black50': AppThemes.getBlack50Color(),
+      '--q-radius': `${Dimensions.kBorderRadius}px`,
     } as CSSProperties;
     // The theme's colours follow `dark`; they are read from the theme itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
