@@ -9,11 +9,11 @@ afterEach(() => {
 });
 
 /** The touch-move listeners that may hold scrolling back, as registered on the view. */
-function blockingMoves(spy: ReturnType<typeof vi.spyOn>): number {
-  return spy.mock.calls.filter(
-    ([type, , options]) =>
-      type === 'touchmove' && !(typeof options === 'object' && options !== null && options.passive === true),
-  ).length;
+function blockingMoves(spy: { mock: { calls: unknown[][] } }): number {
+  return spy.mock.calls.filter(([type, , options]) => {
+    const passive = typeof options === 'object' && options !== null && 'passive' in options && options.passive;
+    return type === 'touchmove' && passive !== true;
+  }).length;
 }
 
 describe('PullToRefresh', () => {
