@@ -11,7 +11,8 @@ afterEach(() => {
 /** The touch-move listeners that may hold scrolling back, as registered on the view. */
 function blockingMoves(spy: { mock: { calls: unknown[][] } }): number {
   return spy.mock.calls.filter(([type, , options]) => {
-    const passive = typeof options === 'object' && options !== null && 'passive' in options && options.passive;
+    const passive =
+      typeof options === 'object' && options !== null && 'passive' in options && options.passive;
     return type === 'touchmove' && passive !== true;
   }).length;
 }
