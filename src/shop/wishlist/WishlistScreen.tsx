@@ -3,8 +3,7 @@ import { tr } from '../../core/i18n/tr';
 import { useController } from '../../core/registry/useController';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
-import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
-import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { h, useScreenSize } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
@@ -13,6 +12,7 @@ import '../products/openProductDetails';
 import { ProductListController } from '../products/ProductListController';
 import { currencySymbol, lastWordAmount } from '../shopFormat';
 import { IconSquare, ProductImage, ShopPagedBody } from '../widgets/ShopWidgets';
+import './wishlistRow.css';
 import { StarBar } from '../widgets/StarBar';
 import { WishlistController } from './WishlistController';
 import type { Datum } from './WishListModel';
@@ -86,59 +86,27 @@ const WishRow = memo(function WishRow({
   onOpen: () => void;
   onRemove: () => void;
 }) {
-  const t = useTextTheme();
   return (
     <div role="listitem" data-testid="wishlist-row">
       <div
         role="button"
         tabIndex={0}
         aria-disabled={locked}
-        className="q-tap"
+        className="q-tap q-wish-row"
         onClick={() => {
           if (!locked) onOpen();
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'stretch',
-          gap: w(12),
-          width: '100%',
-          height: h(120),
-          padding: w(10),
-          boxSizing: 'border-box',
-          textAlign: 'left',
-          borderRadius: r(12),
-          backgroundColor: AppThemes.getDarkCardColor(),
-          border: `1px solid ${AppThemes.getSliderInactiveColor()}`,
-        }}
       >
         {opening ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {Helpers.appLoader({ isButton: true })}
-          </div>
+          <div className="q-wish-loader">{Helpers.appLoader({ isButton: true })}</div>
         ) : (
           <>
             <ProductImage src={row.productImage} width={h(100)} height={h(100)} />
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-between',
-              }}
-            >
-              <span
-                className="q-ellipsis-line"
-                style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}
-              >
-                {row.productName}
-              </span>
+            <div className="q-wish-info">
+              <span className="q-ellipsis-line q-wish-name">{row.productName}</span>
               <StarBar value={row.avgRating ?? 0} size={h(14)} />
-              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <span
-                  data-testid="wishlist-price"
-                  style={{ ...t.displayMedium, fontSize: sp(15), fontWeight: 500 }}
-                >
+              <div className="q-wish-price-row">
+                <span data-testid="wishlist-price" className="q-wish-price">
                   {`${symbol}${lastWordAmount(row.price)}`}
                 </span>
                 <IconSquare
