@@ -15,6 +15,7 @@ import { PagedHistoryScaffold } from '../paged/PagedHistoryView';
 import '../paged/pagedHistory.css';
 import './transactionRow.css';
 import { TransactionController } from './TransactionController';
+import { useFreshTransactions } from './useFreshTransactions';
 import type { Datum } from './TransactionModel';
 
 export interface TransactionScreenProps {
@@ -25,6 +26,7 @@ export interface TransactionScreenProps {
 /** The wallet's ledger: every credit and debit, paged, filterable, pull to refresh. */
 export function TransactionScreen({ isFromHome }: TransactionScreenProps) {
   const c = useController(TransactionController);
+  useFreshTransactions(c);
   useIsDarkTheme();
   useScreenSize();
   const rows = c.transactionList;
