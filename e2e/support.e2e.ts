@@ -7,7 +7,8 @@ const app = new AppHarness();
 beforeAll(() => app.start());
 afterAll(() => app.stop());
 
-const cards = () => app.page.getByTestId('ticket-card');
+/** Tickets the list holds, drawn or not. */
+const ticketsHeld = () => new AppActions(app.page).rowsHeld('ticket-card');
 const pdf = (name: string) => ({
   name,
   mimeType: 'application/pdf',
@@ -26,7 +27,7 @@ async function signedIn(): Promise<Page> {
 async function openTickets(): Promise<Page> {
   const page = await signedIn();
   await page.evaluate(() => window.quendaJourney?.openPage('/supportTicketListScreen'));
-  await expect.poll(() => cards().count()).toBe(10);
+  await expect.poll(() => ticketsHeld()).toBe(10);
   return page;
 }
 
@@ -64,7 +65,7 @@ describe('support tickets', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.getByRole('button', { name: 'Support Ticket' }).tap();
-    await expect.poll(() => cards().count()).toBe(10);
+    await expect.poll(() => ticketsHeld()).toBe(10);
     await expect.poll(() => page.getByText('<img src=x onerror=alert(1)>').count()).toBe(1);
     await app.screenshot('tickets-light');
     await app.page.evaluate(() => window.quendaJourney?.setTheme(true));
@@ -77,14 +78,14 @@ describe('support tickets', () => {
       .poll(() => app.server.requests().filter((r) => r.path === '/api/support-tickets').length)
       .toBe(2);
     await page.waitForTimeout(300);
-    expect(await cards().count()).toBe(10);
+    expect(await ticketsHeld()).toBe(10);
     await page
       .getByTestId('paged-scroll')
       .last()
       .evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(100);
     await scrollToEnd(page);
-    await expect.poll(() => cards().count()).toBe(20);
+    await expect.poll(() => ticketsHeld()).toBe(20);
     const pages = app.server
       .requests()
       .filter((r) => r.path === '/api/support-tickets')

@@ -28,7 +28,9 @@ export async function benchCountdown(): Promise<Record<string, string>> {
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByText('Plan History').tap();
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="plan-history-card"]').length === n,
+      // The list is windowed: it holds every card and draws those near the view.
+      (n) =>
+        document.querySelector('[data-testid="plan-history-list"]')?.getAttribute('data-count') === String(n),
       CARDS,
     );
 

@@ -100,7 +100,9 @@ async function oneRun(browser: Browser, url: string, network: NetworkProfile): P
     // Five further pages: missed frames while scrolling, and each page's reply to its rows.
     const scrolled = await page.evaluate(async () => {
       const scroller = document.querySelector<HTMLElement>('[data-testid="paged-scroll"]')!;
-      const rows = () => document.querySelectorAll('[data-testid="transaction-row"]').length;
+      // The rows the windowed list holds, drawn or not.
+      const rows = () =>
+        Number(document.querySelector('[data-testid="transaction-list"]')?.getAttribute('data-count') ?? 0);
       const frames: number[] = [];
       let running = true;
       let prev = performance.now();

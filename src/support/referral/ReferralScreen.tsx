@@ -17,6 +17,7 @@ import '../../wallet/paged/pagedHistory.css';
 import type { ReferralUser } from './ReferralModels';
 import { ReferralListController } from './ReferralListController';
 import '../ticket/support.css';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 function copyLink(link: string) {
   void clipboard.write(link).then((done) => {
@@ -37,7 +38,8 @@ function ReferralTile({
   useScreenSize();
   useIsDarkTheme();
   const t = useTextTheme();
-  const [open, setOpen] = useState(false);
+  // A tile drawn again after scrolling back into view opens as the user left it.
+  const [open, setOpen] = useState(() => controller.expandedStates.get(user.id) === true);
   const children = controller.referralTree.get(user.id);
   const up = controller.expandedStates.get(user.id) === true;
   const toggle = () => {
@@ -184,9 +186,14 @@ export function ReferralScreen() {
                   </button>
                 </div>
                 <VSpace height={h(10)} />
-                {(first ?? []).map((user) => (
-                  <ReferralTile key={user.id} controller={c} user={user} level={1} />
-                ))}
+                <WindowedList
+                  role="list"
+                  testId="referral-list"
+                  items={first ?? []}
+                  itemKey={(user) => user.id}
+                  estimateHeight={h(28) + sp(16) * 1.5 + h(10)}
+                  renderItem={(user) => <ReferralTile controller={c} user={user} level={1} />}
+                />
                 <VSpace height={h(30)} />
               </>
             )}

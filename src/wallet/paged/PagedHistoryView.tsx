@@ -3,7 +3,7 @@ import { Helpers } from '../../ui/Helpers';
 import { AppThemes } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
 import { imagePath } from '../../ui/theme/assets';
-import { h, r, useScreenSize, w } from '../../ui/theme/scale';
+import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
@@ -66,6 +66,11 @@ export function HistoryFilterButton({ onTap }: { onTap: () => void }) {
       />
     </button>
   );
+}
+
+/** A history row's height before it is measured: two lines of text between 12 h paddings. */
+export function historyRowHeight(): number {
+  return h(28) + sp(42);
 }
 
 export interface PagedHistoryBodyProps {
