@@ -187,7 +187,6 @@ export function ReferralScreen() {
                 </div>
                 <VSpace height={h(10)} />
                 <WindowedList
-                  role="list"
                   testId="referral-list"
                   items={first ?? []}
                   itemKey={(user) => user.id}
