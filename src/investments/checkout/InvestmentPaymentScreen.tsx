@@ -23,6 +23,7 @@ import { ProjectController } from '../project/ProjectController';
 import { InfoRow } from '../shared/InvestViews';
 import { beginInvestmentPayment, engineSelection } from './investmentEngine';
 import type { InvestmentType } from './openCheckout';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** One gateway of the list: logo, name, description and the round mark. */
 export const GatewayRow = memo(function GatewayRow({
@@ -74,10 +75,11 @@ export const GatewayRow = memo(function GatewayRow({
         )}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span className="q-ellipsis-line" style={{ ...t.bodyMedium, fontSize: sp(16) }}>
+        <ServerText className="q-ellipsis-line" style={{ ...t.bodyMedium, fontSize: sp(16) }}>
           {gateway.name}
-        </span>
+        </ServerText>
         <span
+          dir="auto"
           style={{
             ...t.bodySmall,
             fontSize: sp(13),

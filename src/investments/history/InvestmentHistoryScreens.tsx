@@ -19,6 +19,7 @@ import { PlanHistoryController } from './PlanHistoryController';
 import type { Datum as PlanRecord } from './PlanHistoryModel';
 import { ProjectHistoryController } from './ProjectHistoryController';
 import type { Datum as ProjectRecord } from './ProjectHistoryModel';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** Ticks only while the page is the top page: a covered history does not count down. */
 function useTicksWhileOnTop<Row extends ReturnSchedule>(controller: CountdownHistoryController<Row>): void {
@@ -112,7 +113,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   const t = useTextTheme();
   return (
     <LabelRow label={label}>
-      <span
+      <ServerText
         style={{
           ...t.displayMedium,
           fontSize: sp(15),
@@ -125,7 +126,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
         }}
       >
         {children}
-      </span>
+      </ServerText>
     </LabelRow>
   );
 }

@@ -21,6 +21,7 @@ import { amountText, currencySymbol, packPriceText, starsOf } from '../shopForma
 import { ZoomablePicture } from '../widgets/ShopWidgets';
 import { StarBar } from '../widgets/StarBar';
 import { cartCount, cartEntries, ProductManageController } from './ProductManageController';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 export function Stepper({
   value,
@@ -255,9 +256,12 @@ const CartRow = memo(function CartRow({
           justifyContent: 'space-between',
         }}
       >
-        <span className="q-ellipsis-line" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
+        <ServerText
+          className="q-ellipsis-line"
+          style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}
+        >
           {entry.title}
-        </span>
+        </ServerText>
         <StarBar value={starsOf(entry.rating)} size={h(13)} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(6) }}>
           <span className="q-ellipsis-line" style={{ ...t.bodyMedium, fontSize: sp(15), minWidth: 0 }}>

@@ -18,6 +18,7 @@ import type { Gateways } from '../../wallet/deposit/GatewayModel';
 import { ProductManageController } from '../cart/ProductManageController';
 import { amountText, baseCurrency } from '../shopFormat';
 import { ProductImage, SearchField } from '../widgets/ShopWidgets';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** Pays a created order through one of the platform's gateways. */
 export function ProductPaymentScreen() {
@@ -98,8 +99,11 @@ const GatewayRow = memo(function GatewayRow({
     >
       <ProductImage src={gateway.image} width={h(48)} height={h(48)} radius={r(8)} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>{gateway.name}</div>
+        <ServerText as="div" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
+          {gateway.name}
+        </ServerText>
         <div
+          dir="auto"
           style={{
             ...t.bodySmall,
             fontSize: sp(13),

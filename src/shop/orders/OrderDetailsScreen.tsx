@@ -12,6 +12,7 @@ import { currencySymbol, lastWordAmount } from '../shopFormat';
 import { ShopPagedBody, ZoomablePicture } from '../widgets/ShopWidgets';
 import { MyOrderController } from './MyOrderController';
 import type { OrderItem } from './OrderModels';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** The items of one order; the route opened by name (order "0") shows the empty state. */
 export function OrderDetailsScreen({ orderId }: { orderId: string }) {
@@ -71,9 +72,12 @@ const ItemRow = memo(function ItemRow({ item, symbol }: { item: OrderItem; symbo
           gap: h(4),
         }}
       >
-        <span className="q-ellipsis-line" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
+        <ServerText
+          className="q-ellipsis-line"
+          style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}
+        >
           {item.title}
-        </span>
+        </ServerText>
         <span style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() }}>
           {`Quantity: ${item.quantity}  |  Price: ${symbol}${lastWordAmount(item.price)}`}
         </span>

@@ -24,6 +24,7 @@ import {
 import { openProductDetails } from './openProductDetails';
 import { ProductListController } from './ProductListController';
 import type { Product } from './ProductsModel';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** The shop's catalogue: search, layout toggle, filter, hearts and the cart. */
 export function ProductScreen() {
@@ -188,12 +189,12 @@ const ProductCard = memo(function ProductCard({
             gap: h(6),
           }}
         >
-          <span
+          <ServerText
             className="q-ellipsis-line"
             style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: grid ? 400 : 500 }}
           >
             {product.title}
-          </span>
+          </ServerText>
           <StarBar value={product.avgRating ?? 0} size={h(14)} />
           {price}
         </div>

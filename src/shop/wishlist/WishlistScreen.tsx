@@ -16,6 +16,7 @@ import { IconSquare, ProductImage, ShopPagedBody } from '../widgets/ShopWidgets'
 import { StarBar } from '../widgets/StarBar';
 import { WishlistController } from './WishlistController';
 import type { Datum } from './WishListModel';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** The user's wishlist, paged; a row opens the product, the bin takes it off. */
 export function WishlistScreen() {
@@ -121,12 +122,12 @@ const WishRow = memo(function WishRow({
                 justifyContent: 'space-between',
               }}
             >
-              <span
+              <ServerText
                 className="q-ellipsis-line"
                 style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}
               >
                 {row.productName}
-              </span>
+              </ServerText>
               <StarBar value={row.avgRating ?? 0} size={h(14)} />
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <span

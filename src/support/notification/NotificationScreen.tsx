@@ -19,6 +19,7 @@ import {
 } from '../../ui/gestures/horizontalDrag';
 import { clearInbox, dismissEntry, readInbox, type InboxRow } from './inbox';
 import './notification.css';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** The share of the card's width, or the fling speed, that dismisses it. */
 const dismissShare = 0.4;
@@ -124,9 +125,9 @@ const InboxItem = memo(function InboxItem({
           <img src={imagePath('/notification_icon_new.png')} alt="" width={h(22)} height={h(22)} />
         </span>
         <div style={{ minWidth: 0, flex: 1 }}>
-          <div data-testid="inbox-text" style={{ ...t.displayMedium, overflowWrap: 'anywhere' }}>
+          <ServerText as="div" testId="inbox-text" style={{ ...t.displayMedium, overflowWrap: 'anywhere' }}>
             {row.text}
-          </div>
+          </ServerText>
           <div
             style={{
               ...t.bodySmall,

@@ -17,6 +17,7 @@ import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
 import '../../wallet/paged/pagedHistory.css';
 import { bonusTitle, type BonusRow } from './ReferralModels';
 import { ReferralBonusController } from './ReferralBonusController';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 function BonusIcon() {
   return (
@@ -66,9 +67,9 @@ const BonusLine = memo(function BonusLine({ row, currency }: { row: BonusRow; cu
       <BonusIcon />
       <div style={{ width: w(12), flex: 'none' }} />
       <div style={{ flex: 10, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span className="q-fade-line" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
+        <ServerText className="q-fade-line" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
           {bonusTitle(row.remarks)}
-        </span>
+        </ServerText>
         <span
           className="q-ellipsis-line"
           style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getBlack50Color(), marginTop: h(4) }}
@@ -113,7 +114,9 @@ function BonusDetails({ row, currency }: { row: BonusRow; currency: string }) {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <BonusIcon />
-      <Detail label={tr('Type')}>{row.commissionType}</Detail>
+      <Detail label={tr('Type')}>
+        <ServerText>{row.commissionType}</ServerText>
+      </Detail>
       <button
         type="button"
         className="q-tap"
@@ -132,7 +135,7 @@ function BonusDetails({ row, currency }: { row: BonusRow; currency: string }) {
         {formatHistoryAmount(row.amount)}
       </Detail>
       <Detail label={tr('Remarks')}>
-        <span style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>{row.remarks}</span>
+        <ServerText style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>{row.remarks}</ServerText>
       </Detail>
       <Detail label={tr('Date and Time')}>
         <span className="q-ellipsis-line">{formatHistoryDate(row.createdAt)}</span>

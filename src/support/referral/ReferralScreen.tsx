@@ -17,6 +17,7 @@ import '../../wallet/paged/pagedHistory.css';
 import type { ReferralUser } from './ReferralModels';
 import { ReferralListController } from './ReferralListController';
 import '../ticket/support.css';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 function copyLink(link: string) {
   void clipboard.write(link).then((done) => {
@@ -69,12 +70,12 @@ function ReferralTile({
           textAlign: 'left',
         }}
       >
-        <span
+        <ServerText
           className="q-ellipsis-line"
           style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500, minWidth: 0 }}
         >
           {user.username}
-        </span>
+        </ServerText>
         <span
           style={{
             marginLeft: w(8),

@@ -18,6 +18,7 @@ import '../../wallet/paged/pagedHistory.css';
 import { SupportTicketController } from './SupportTicketController';
 import type { TicketRow } from './TicketModels';
 import './support.css';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** The status picture of a list row's status code, read as text. */
 export function checkStatusIcon(status: string): string {
@@ -75,9 +76,12 @@ const TicketCard = memo(function TicketCard({ row }: { row: TicketRow }) {
       </span>
       <span className="q-ticket-line" style={{ borderColor: border }} />
       <span className="q-ticket-text" style={{ paddingLeft: w(16), paddingRight: w(12) }}>
-        <span className="q-ellipsis-line" style={{ ...t.displayMedium, fontSize: sp(18), fontWeight: 500 }}>
+        <ServerText
+          className="q-ellipsis-line"
+          style={{ ...t.displayMedium, fontSize: sp(18), fontWeight: 500 }}
+        >
           {row.subject}
-        </span>
+        </ServerText>
         <span className="q-ellipsis-line" style={{ ...t.bodySmall, fontSize: sp(14), marginTop: h(4) }}>
           <span style={{ color: AppThemes.getBlack50Color() }}>Last reply: </span>{' '}
           {lastReplyText(row.lastReply)}

@@ -21,6 +21,7 @@ import { SupportTicketController } from './SupportTicketController';
 import { calculateVerticalPadding, changeDateFormat } from './ticketDates';
 import type { TicketMessage, TicketView } from './TicketModels';
 import './support.css';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 type PanelModule = typeof PanelExports;
 // Once fetched, the panel is drawn directly: a lazy component would still wait out Suspense's fallback.
@@ -204,7 +205,9 @@ const MessageEntry = memo(function MessageEntry({
             marginLeft: !own && !picture && hasFiles ? indent : 0,
           }}
         >
-          <Linkify options={linkOptions}>{message.message}</Linkify>
+          <ServerText>
+            <Linkify options={linkOptions}>{message.message}</Linkify>
+          </ServerText>
         </span>
       </button>
       {hasFiles && (

@@ -10,6 +10,7 @@ import { PagedHistoryScaffold } from '../paged/PagedHistoryView';
 import '../paged/pagedHistory.css';
 import { DepositHistoryController } from './DepositHistoryController';
 import type { Datum } from './DepositHistoryModel';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** "#,##0", a blank and the currency code. */
 export function historyAmount(amount: string, currency: string): string {
@@ -67,12 +68,12 @@ const DepositRow = memo(function DepositRow({ row }: { row: Datum }) {
         <div style={{ width: w(12), flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', gap: w(8) }}>
-            <span
+            <ServerText
               className="q-fade-line"
               style={{ ...t.displayMedium, fontSize: sp(16), flex: 1, minWidth: 0 }}
             >
               {row.method}
-            </span>
+            </ServerText>
             <span
               className="q-ellipsis-line"
               style={{ ...t.displayMedium, fontSize: sp(16), maxWidth: '50%', textAlign: 'right' }}

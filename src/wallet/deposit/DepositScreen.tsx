@@ -24,6 +24,7 @@ import {
 } from '../../ui/widgets/text/TextEditingController';
 import { DepositController } from './DepositController';
 import type { Gateways } from './GatewayModel';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 export interface DepositScreenProps {
   /** The bar's tab and the route show no back button. */
@@ -192,8 +193,8 @@ const GatewayRow = memo(function GatewayRow({
         }}
       />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-        <span style={{ ...t.bodyMedium, lineHeight: 1.2 }}>{gateway.name}</span>
-        <span
+        <ServerText style={{ ...t.bodyMedium, lineHeight: 1.2 }}>{gateway.name}</ServerText>
+        <ServerText
           style={{
             ...t.bodySmall,
             color: AppThemes.getParagraphColor(),
@@ -205,7 +206,7 @@ const GatewayRow = memo(function GatewayRow({
           }}
         >
           {gateway.description}
-        </span>
+        </ServerText>
       </span>
       <span
         aria-hidden

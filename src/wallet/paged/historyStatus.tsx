@@ -11,6 +11,7 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { appDialog, DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** How one status of a history row looks: its colour, picture and word. */
 export interface StatusLook {
@@ -95,12 +96,13 @@ function DetailBlock({ entry }: { entry: DetailEntry }) {
   const body: ReactNode = (
     <>
       <div style={{ ...t.displayMedium, fontSize: sp(16) }}>{tr(entry.label)}</div>
-      <div
+      <ServerText
+        as="div"
         className="q-ellipsis-line"
         style={{ ...t.bodySmall, fontSize: sp(15), color: AppThemes.getParagraphColor(), marginTop: h(4) }}
       >
         {entry.value}
-      </div>
+      </ServerText>
     </>
   );
   return entry.onTap ? (

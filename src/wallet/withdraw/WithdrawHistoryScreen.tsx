@@ -17,6 +17,7 @@ import '../paged/pagedHistory.css';
 import { WithdrawController } from './WithdrawController';
 import { WithdrawHistoryController } from './WithdrawHistoryController';
 import type { Datum } from './WithdrawHistoryModel';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 export interface WithdrawHistoryScreenProps {
   /** Opened by the withdraw flow after a submit: leaving goes to the main frame. */
@@ -122,12 +123,12 @@ const PayoutRow = memo(function PayoutRow({
         <div style={{ width: w(12), flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-            <span
+            <ServerText
               className="q-fade-line"
               style={{ ...t.displayMedium, fontSize: sp(16), flex: 1, minWidth: 0 }}
             >
               {row.trxId}
-            </span>
+            </ServerText>
             {row.status === '0' && (
               <button
                 type="button"

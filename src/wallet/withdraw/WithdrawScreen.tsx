@@ -22,6 +22,7 @@ import {
 import type { Datum } from './WithdrawGatewayModel';
 import { WithdrawController } from './WithdrawController';
 import { SummaryBox, storedBaseCurrency, useKeyboardInset } from './withdrawViews';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** Where a withdrawal starts: the payout methods, and the sheet that requests the payout. */
 export function WithdrawScreen() {
@@ -133,13 +134,16 @@ const MethodRow = memo(function MethodRow({
         />
         <div style={{ width: w(16), flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...t.displayMedium, fontSize: sp(18), fontWeight: 500 }}>{method.name}</div>
-          <div
+          <ServerText as="div" style={{ ...t.displayMedium, fontSize: sp(18), fontWeight: 500 }}>
+            {method.name}
+          </ServerText>
+          <ServerText
+            as="div"
             className="q-withdraw-clamp3"
             style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() }}
           >
             {method.description}
-          </div>
+          </ServerText>
         </div>
         <div style={{ width: w(8), flex: 'none' }} />
         <CheckMark selected={selected} />
