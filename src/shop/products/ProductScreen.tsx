@@ -44,6 +44,7 @@ export function ProductScreen() {
         title={tr('Products')}
         actions={[
           <HistoryFilterButton
+            bordered
             key="filter"
             onTap={() => void import('./FilterScreen').then((m) => Nav.to(() => <m.FilterScreen />))}
           />,

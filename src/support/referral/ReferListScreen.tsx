@@ -13,6 +13,7 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { appDialog, DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { formatHistoryAmount, formatHistoryDate } from '../../wallet/paged/historyFormat';
+import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
 import '../../wallet/paged/pagedHistory.css';
 import { bonusTitle, type BonusRow } from './ReferralModels';
@@ -165,6 +166,8 @@ export function ReferListScreen() {
       controller={c}
       hasRows={rows.length > 0}
       filterHint={tr('Type')}
+      loader={buildTransactionLoader({ itemCount: 10 })}
+      loaderBelowRows={false}
     >
       <div role="list" data-testid="bonus-list">
         {rows.map((row, index) => (

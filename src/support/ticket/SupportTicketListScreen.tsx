@@ -117,7 +117,7 @@ export function SupportTicketListScreen() {
           >
             <VSpace height={h(20)} />
             {c.isLoading ? (
-              buildTransactionLoader({ itemCount: 10, isReverseColor: true })
+              buildTransactionLoader({ itemCount: 10 })
             ) : rows.length > 0 ? (
               <div role="list" className="q-ticket-list">
                 {rows.map((row) => (

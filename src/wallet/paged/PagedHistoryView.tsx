@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Helpers } from '../../ui/Helpers';
+import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
 import { imagePath } from '../../ui/theme/assets';
@@ -35,10 +36,13 @@ export function openHistoryFilter(
   );
 }
 
-/** The app bar's small rounded square with the filter picture. */
-export function HistoryFilterButton({ onTap }: { onTap: () => void }) {
+/**
+ * The app bar's filter button: a small rounded square on the fill colour, or,
+ * `bordered`, a square outlined in the divider colour with a white or black picture.
+ */
+export function HistoryFilterButton({ onTap, bordered = false }: { onTap: () => void; bordered?: boolean }) {
   useScreenSize();
-  useIsDarkTheme();
+  const dark = useIsDarkTheme();
   const box = h(36);
   return (
     <button
@@ -54,15 +58,20 @@ export function HistoryFilterButton({ onTap }: { onTap: () => void }) {
         flex: 'none',
         width: box,
         height: box,
-        borderRadius: r(8),
-        backgroundColor: AppThemes.getFillColor(),
+        ...(bordered
+          ? {
+              boxSizing: 'border-box',
+              border: `1px solid ${AppThemes.getSliderInactiveColor()}`,
+              backgroundColor: 'transparent',
+            }
+          : { borderRadius: r(8), backgroundColor: AppThemes.getFillColor() }),
       }}
     >
       <TintedImage
         src={imagePath('/filter_3.png')}
         width={h(18)}
         height={h(18)}
-        color={AppThemes.getIconBlackColor()}
+        color={bordered ? (dark ? AppColors.white : AppColors.blackColor) : AppThemes.getIconBlackColor()}
       />
     </button>
   );
@@ -76,6 +85,8 @@ export interface PagedHistoryBodyProps {
   children: ReactNode;
   /** Shown while page 1 loads; ten placeholder rows on the fill colour when none. */
   loader?: ReactNode;
+  /** Whether the small loader follows the rows while a further page loads. */
+  loaderBelowRows?: boolean;
 }
 
 /**
@@ -83,7 +94,13 @@ export interface PagedHistoryBodyProps {
  * view on the controller's scroll controller, holding the placeholder, the
  * rows or the empty-state picture, and the small loader of a further page.
  */
-export function PagedHistoryBody({ controller, hasRows, children, loader }: PagedHistoryBodyProps) {
+export function PagedHistoryBody({
+  controller,
+  hasRows,
+  children,
+  loader,
+  loaderBelowRows = true,
+}: PagedHistoryBodyProps) {
   useScreenSize();
   return (
     <PullToRefresh onRefresh={() => controller.refreshList()} scrollController={controller.scrollController}>
@@ -95,7 +112,7 @@ export function PagedHistoryBody({ controller, hasRows, children, loader }: Page
           : hasRows
             ? children
             : Helpers.notFound()}
-        {controller.isLoadingMore && (
+        {loaderBelowRows && controller.isLoadingMore && (
           <div data-testid="load-more">
             <VSpace height={h(10)} />
             {Helpers.appLoader({ isButton: true })}
@@ -118,6 +135,7 @@ export interface PagedHistoryScaffoldProps<C extends PagedHistoryController<unkn
   /** Hint of the filter dialog's first field; "Transaction ID" when none. */
   filterHint?: string;
   loader?: ReactNode;
+  loaderBelowRows?: boolean;
   children: ReactNode;
 }
 
@@ -130,6 +148,7 @@ export function PagedHistoryScaffold<C extends PagedHistoryController<unknown>>(
   onBackPressed,
   filterHint,
   loader,
+  loaderBelowRows,
   children,
 }: PagedHistoryScaffoldProps<C>) {
   useScreenSize();
@@ -150,7 +169,12 @@ export function PagedHistoryScaffold<C extends PagedHistoryController<unknown>>(
         ]}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedHistoryBody controller={controller} hasRows={hasRows} loader={loader}>
+        <PagedHistoryBody
+          controller={controller}
+          hasRows={hasRows}
+          loader={loader}
+          loaderBelowRows={loaderBelowRows ?? true}
+        >
           {children}
         </PagedHistoryBody>
       </div>
