@@ -8,6 +8,7 @@ import { useController } from '../core/registry/useController';
 import { userChanged } from '../core/session/userChanged';
 import { HiveHelp } from '../core/store/HiveHelp';
 import { Helpers } from '../ui/Helpers';
+import { BottomSnackbarHost } from '../ui/widgets/snackbar/BottomSnackbarHost';
 import { SnackbarHost } from '../ui/widgets/snackbar/SnackbarHost';
 import { ToastHost } from '../ui/widgets/toast/ToastHost';
 import { showTimeoutDialog } from '../ui/widgets/dialogs/Timeout';
@@ -113,6 +114,9 @@ export function MyApp() {
       </ErrorGuard>
       <ErrorGuard>
         <SnackbarHost />
+      </ErrorGuard>
+      <ErrorGuard>
+        <BottomSnackbarHost />
       </ErrorGuard>
       <ErrorGuard>
         <ToastHost />

@@ -154,7 +154,8 @@ const MessageEntry = memo(function MessageEntry({
     !own && message.adminImage !== null && isWebAddress(message.adminImage) ? message.adminImage : null;
   const hasFiles = message.attachment.length > 0;
   const radius = r16();
-  const pad = h(calculateVerticalPadding(message.message.length)) / 2;
+  // The figure is the padding on each side, above and below alike.
+  const pad = h(calculateVerticalPadding(message.message.length));
   const bubbleColor = own ? AppColors.secondaryColor : dark ? '#25303D' : '#EEF0F3';
   const textColor = own || dark ? '#FFFFFF' : '#1A1A1A';
   const indent = own ? 0 : 36 + 8;
