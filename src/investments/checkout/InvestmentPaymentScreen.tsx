@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useLayoutEffect } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
@@ -291,6 +291,7 @@ export function InvestmentPaymentScreen({ investmentType }: { investmentType: In
   useIsDarkTheme();
   const deposit = useController(DepositController);
   useController(ProjectController);
+  useLayoutEffect(() => deposit.clearSearch(), [deposit]);
   useEffect(() => {
     const investing = ProjectController.to;
     investing.startCheckout(investmentType === 'Project');

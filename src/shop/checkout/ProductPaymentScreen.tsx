@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useLayoutEffect } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
@@ -26,6 +26,7 @@ export function ProductPaymentScreen() {
   const shop = useController(ProductManageController);
   useScreenSize();
   useIsDarkTheme();
+  useLayoutEffect(() => engine.clearSearch(), [engine]);
   useEffect(() => {
     void engine.ensureCatalogue();
   }, [engine]);

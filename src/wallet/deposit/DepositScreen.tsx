@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { onKeyboardInset } from '../../core/platform/keyboard';
@@ -40,6 +40,7 @@ export function DepositScreen({ isFromBottomNav }: DepositScreenProps) {
   DepositController.ensure();
   const c = useController(DepositController);
 
+  useLayoutEffect(() => c.clearSearch(), [c]);
   // A catalogue emptied by a change of user is loaded again here.
   useEffect(() => {
     void c.ensureCatalogue();
