@@ -170,6 +170,15 @@ describe('QrCodeView', { timeout: 30_000 }, () => {
     expect(decode(svg)).toBe(text);
   });
 
+  it.each([200, 120])('draws the symbol on white with four modules of quiet zone at %i px', (size) => {
+    render(<QrCodeView text="otpauth://totp/Quenda:demo?secret=JBSWY3DPEHPK3PXP" size={size} />);
+    const svg = screen.getByRole('img', { name: 'qr code' });
+    const count = Number(svg.getAttribute('viewBox')!.split(' ')[2]);
+    const inset = parseFloat(svg.style.padding);
+    expect(svg.style.background).toMatch(/^(#FFFFFF|rgb\(255, 255, 255\))$/i);
+    expect(inset / ((size - 2 * inset) / count)).toBeGreaterThanOrEqual(4 - 1e-9);
+  });
+
   it('draws a symbol for the empty text', () => {
     render(<QrCodeView text="" size={200} />);
     expect(screen.getByRole('img', { name: 'qr code' }).getAttribute('viewBox')).toBe('0 0 21 21');
