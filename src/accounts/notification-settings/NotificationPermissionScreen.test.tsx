@@ -60,5 +60,11 @@ it('gives every open tile the accent title, and the weight only to the one chang
 function hex(color: string): string {
   const m = /rgb\((\d+), (\d+), (\d+)\)/.exec(color);
   if (!m) return color;
-  return '#' + m.slice(1).map((n) => Number(n).toString(16).padStart(2, '0').toUpperCase()).join('');
+  return (
+    '#' +
+    m
+      .slice(1)
+      .map((n) => Number(n).toString(16).padStart(2, '0').toUpperCase())
+      .join('')
+  );
 }

@@ -117,11 +117,7 @@ const TemplateTile = memo(function TemplateTile({
           ...t.displayMedium,
           fontWeight: highlighted ? 500 : 400,
           color: open ? AppColors.secondaryColor : undefined,
-          ['--arrow' as string]: open
-            ? AppThemes.getIconBlackColor()
-            : dark
-              ? AppColors.white
-              : '#818688',
+          ['--arrow' as string]: open ? AppThemes.getIconBlackColor() : dark ? AppColors.white : '#818688',
         }}
       >
         {template.name}
