@@ -35,6 +35,14 @@ async function confirm(options: RazorpayOptions, handlers: RazorpayHandlers): Pr
   }
 }
 
+/** What the payer pays: the checkout takes hundredths ("100000" is INR 1,000.00). */
+export function payerAmountText(amount: number | string, currency: string): string {
+  const minor = Number(amount);
+  const major = Number.isFinite(minor) ? minor / 100 : 0;
+  const figure = major.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return `${currency} ${figure}`;
+}
+
 /** Tests and `npm start`: our own checkout sheet; the stand-in processor decides the outcome. */
 export function createFakeRazorpay(handlers: RazorpayHandlers): RazorpayCheckout {
   return {
@@ -42,7 +50,7 @@ export function createFakeRazorpay(handlers: RazorpayHandlers): RazorpayCheckout
       void awaitSheet<boolean>(
         (finish) => (
           <PaymentSheetPanel
-            title={`Pay ${options.currency} ${options.amount}`}
+            title={`Pay ${payerAmountText(options.amount, options.currency)}`}
             busy={false}
             error={null}
             onPay={() => finish(true)}
