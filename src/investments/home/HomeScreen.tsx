@@ -26,6 +26,7 @@ import { labelOr } from '../project/projectTexts';
 import { LatestTransactions } from './LatestTransactions';
 import { useBalanceReveal } from './useBalanceReveal';
 import './home.css';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 
 /** The bell's dot follows the push controller's announcements only. */
 function BellButton() {
@@ -450,7 +451,9 @@ export function HomeScreen() {
           >
             <TintedImage src={imagePath('/menu.png')} width={h(24)} height={h(24)} color={AppColors.white} />
           </button>
-          <BalancePill textTheme={t} />
+          <PartGuard>
+            <BalancePill textTheme={t} />
+          </PartGuard>
           <BellButton />
         </div>
         <div
@@ -524,15 +527,19 @@ export function HomeScreen() {
                 </button>
               ))}
             </div>
-            <InvestWidget
-              textTheme={t}
-              title={tab.title}
-              subtitle={tab.subtitle}
-              image={tab.image}
-              onTap={() => void Nav.toNamed(tab.route)}
-            />
+            <PartGuard>
+              <InvestWidget
+                textTheme={t}
+                title={tab.title}
+                subtitle={tab.subtitle}
+                image={tab.image}
+                onTap={() => void Nav.toNamed(tab.route)}
+              />
+            </PartGuard>
             {shopOn && <ShopBanner t={t} />}
-            <LatestTransactions />
+            <PartGuard>
+              <LatestTransactions />
+            </PartGuard>
           </div>
         </PullToRefresh>
       </div>

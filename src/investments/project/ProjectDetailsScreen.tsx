@@ -23,6 +23,7 @@ import { ProjectController } from './ProjectController';
 import type { Datum } from './ProjectModel';
 import { labelOr, numberOfReturnText, projectPriceText, projectRoiText } from './projectTexts';
 import { ReadMoreText } from './ReadMoreText';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 
 export const EXPIRED_MESSAGE = 'You cannot invest, as the investment period has ended.';
 
@@ -265,7 +266,7 @@ export function ProjectDetailsScreen({ project }: { project?: Datum | null }) {
       }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {caroselSection(c, project)}
+        <PartGuard>{caroselSection(c, project)}</PartGuard>
         <div style={{ ...Dimensions.kDefaultPadding, paddingTop: h(18), paddingBottom: h(18) }}>
           <div className="q-ellipsis-line" style={{ ...t.bodyLarge, fontSize: sp(22) }}>
             {project.details?.title ?? ''}

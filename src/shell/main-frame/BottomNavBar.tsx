@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBackHandler } from '../../core/nav/RouteContext';
 import { noInternetAnimation } from '../../ui/widgets/dialogs/CustomDialog';
 import { preloadLottie } from '../../ui/widgets/LottieView';
@@ -16,6 +16,7 @@ import { BottomNavController, preloadTabPages } from './BottomNavController';
 import { getFcmToken } from './getFcmToken';
 import { PopApp } from './PopApp';
 import './mainFrame.css';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 
 /** Runs `task` when the page has nothing better to do; returns what cancels it. */
 function whenIdle(task: () => void): () => void {
@@ -102,7 +103,9 @@ export function BottomNavBar() {
     <div className="bottom-nav-frame" data-testid="bottom-nav-frame">
       <div className="bottom-nav-page">
         {/* Keyed by tab: the page left goes, the chosen one starts anew. */}
-        <Fragment key={selected}>{nav.pages[selected]}</Fragment>
+        <PartGuard controllerView key={selected}>
+          {nav.pages[selected]}
+        </PartGuard>
       </div>
       <nav
         className="bottom-nav-bar"

@@ -22,6 +22,7 @@ import { calculateVerticalPadding, changeDateFormat } from './ticketDates';
 import type { TicketMessage, TicketView } from './TicketModels';
 import './support.css';
 import { ServerText } from '../../ui/widgets/text/ServerText';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 
 type PanelModule = typeof PanelExports;
 // Once fetched, the panel is drawn directly: a lazy component would still wait out Suspense's fallback.
@@ -294,17 +295,18 @@ function MessageArea({
       }}
     >
       {view.messages.map((message, index) => (
-        <MessageEntry
-          key={index}
-          message={message}
-          index={index}
-          showDate={isDateShowing && selectedIndex === index}
-          onTap={onTap}
-          downloadingUrl={c.downloadingUrl}
-          isDownloading={c.isDownloading}
-          downloadProgress={c.downloadProgress}
-          onDownload={download}
-        />
+        <PartGuard key={index}>
+          <MessageEntry
+            message={message}
+            index={index}
+            showDate={isDateShowing && selectedIndex === index}
+            onTap={onTap}
+            downloadingUrl={c.downloadingUrl}
+            isDownloading={c.isDownloading}
+            downloadProgress={c.downloadProgress}
+            onDownload={download}
+          />
+        </PartGuard>
       ))}
     </div>
   );

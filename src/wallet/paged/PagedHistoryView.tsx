@@ -12,6 +12,7 @@ import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 import type { PagedHistoryController } from './PagedHistoryController';
 import { PullToRefresh } from './PullToRefresh';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 
 /**
  * Opens the filter dialog on a history controller's fields; its three callbacks
@@ -107,11 +108,13 @@ export function PagedHistoryBody({
       {/* One pixel taller than the view, so even a short list can be dragged and scrolled. */}
       <div style={{ ...Dimensions.kDefaultPadding, boxSizing: 'border-box', minHeight: 'calc(100% + 1px)' }}>
         <VSpace height={h(20)} />
-        {controller.isLoading
-          ? (loader ?? buildTransactionLoader({ itemCount: 10, isReverseColor: true }))
-          : hasRows
-            ? children
-            : Helpers.notFound()}
+        {controller.isLoading ? (
+          (loader ?? buildTransactionLoader({ itemCount: 10, isReverseColor: true }))
+        ) : hasRows ? (
+          <PartGuard>{children}</PartGuard>
+        ) : (
+          Helpers.notFound()
+        )}
         {loaderBelowRows && controller.isLoadingMore && (
           <div data-testid="load-more">
             <VSpace height={h(10)} />
