@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppActions } from './app';
 import { AppHarness } from './harness';
+import { PaymentJourney } from './paymentJourney';
 
 const app = new AppHarness();
 beforeAll(() => app.start());
@@ -400,6 +401,18 @@ describe('small layout faults', () => {
         await styleOf(field, property),
       ]);
     await shootBoth(page, 'edit-profile-language');
+  });
+
+  it('shows in the stand-in checkout what the payer pays', async () => {
+    const pay = new PaymentJourney(app);
+    const page = await pay.openDeposit();
+    await pay.pickGateway(page, 'Razorpay');
+    await pay.typeAmount(page, '500');
+    await pay.confirm(page);
+    const sheet = page.getByTestId('fake-razorpay').locator('xpath=..');
+    await sheet.waitFor();
+    await poll(() => page.getByText(/^Pay [A-Z]{3} [\d,]+\.\d{2}$/).count()).toBe(1);
+    await shootBoth(page, 'stand-in-checkout');
   });
 
   it('ticks "Remember me" from its words', async () => {
