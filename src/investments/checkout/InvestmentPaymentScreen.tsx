@@ -16,6 +16,7 @@ import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { CustomTextField } from '../../ui/widgets/CustomTextField';
 import { DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
 import { VSpace } from '../../ui/widgets/Space';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { DepositController } from '../../wallet/deposit/DepositController';
 import type { Gateways } from '../../wallet/deposit/GatewayModel';
 import { PlanController } from '../plan/PlanController';
@@ -23,7 +24,6 @@ import { ProjectController } from '../project/ProjectController';
 import { InfoRow } from '../shared/InvestViews';
 import { beginInvestmentPayment, engineSelection } from './investmentEngine';
 import type { InvestmentType } from './openCheckout';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** One gateway of the list: logo, name, description and the round mark. */
 export const GatewayRow = memo(function GatewayRow({

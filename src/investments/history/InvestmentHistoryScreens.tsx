@@ -9,6 +9,7 @@ import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
 import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
 import '../../wallet/paged/pagedHistory.css';
 import { amountDisplay, receivedProduct, wholePart } from '../shared/figures';
@@ -19,7 +20,6 @@ import { PlanHistoryController } from './PlanHistoryController';
 import type { Datum as PlanRecord } from './PlanHistoryModel';
 import { ProjectHistoryController } from './ProjectHistoryController';
 import type { Datum as ProjectRecord } from './ProjectHistoryModel';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** Ticks only while the page is the top page: a covered history does not count down. */
 function useTicksWhileOnTop<Row extends ReturnSchedule>(controller: CountdownHistoryController<Row>): void {

@@ -19,6 +19,7 @@ import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { ArrowButton } from '../../ui/widgets/ArrowButton';
 import { DialogCloseButton, openAppDialog } from '../../ui/widgets/dialogs/appDialog';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
 import { TransactionController } from '../../wallet/transaction/TransactionController';
@@ -26,7 +27,6 @@ import { labelOr } from '../project/projectTexts';
 import { LatestTransactions } from './LatestTransactions';
 import { useBalanceReveal } from './useBalanceReveal';
 import './home.css';
-import { PartGuard } from '../../ui/widgets/PartGuard';
 
 /** The bell's dot follows the push controller's announcements only. */
 function BellButton() {

@@ -15,6 +15,7 @@ import { imagePath } from '../../ui/theme/assets';
 import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { capitalBackValue, InfoRow, openInvestDialog, ThinRule } from '../shared/InvestViews';
 import { maturityText } from '../shared/modelParts';
@@ -23,7 +24,6 @@ import { ProjectController } from './ProjectController';
 import type { Datum } from './ProjectModel';
 import { labelOr, numberOfReturnText, projectPriceText, projectRoiText } from './projectTexts';
 import { ReadMoreText } from './ReadMoreText';
-import { PartGuard } from '../../ui/widgets/PartGuard';
 
 export const EXPIRED_MESSAGE = 'You cannot invest, as the investment period has ended.';
 

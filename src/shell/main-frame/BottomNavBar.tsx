@@ -10,13 +10,13 @@ import { AppColors } from '../../ui/theme/AppColors';
 import { imagePath } from '../../ui/theme/assets';
 import { h, r, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { AppController } from '../app/AppController';
 import { BottomNavController, preloadTabPages } from './BottomNavController';
 import { getFcmToken } from './getFcmToken';
 import { PopApp } from './PopApp';
 import './mainFrame.css';
-import { PartGuard } from '../../ui/widgets/PartGuard';
 
 /** Runs `task` when the page has nothing better to do; returns what cancels it. */
 function whenIdle(task: () => void): () => void {

@@ -15,13 +15,13 @@ import { AppButton } from '../../ui/widgets/AppButton';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { AppTextField } from '../../ui/widgets/AppTextField';
 import { EdgeInsets } from '../../ui/widgets/geometry';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 import { amountText, currencySymbol, packPriceText, starsOf } from '../shopFormat';
 import { ZoomablePicture } from '../widgets/ShopWidgets';
 import { StarBar } from '../widgets/StarBar';
 import { cartCount, cartEntries, ProductManageController } from './ProductManageController';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 export function Stepper({
   value,

@@ -13,12 +13,12 @@ import { AppCustomDropDown } from '../../ui/widgets/AppCustomDropDown';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
 import { VSpace } from '../../ui/widgets/Space';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { DepositController } from '../../wallet/deposit/DepositController';
 import type { Gateways } from '../../wallet/deposit/GatewayModel';
 import { ProductManageController } from '../cart/ProductManageController';
 import { amountText, baseCurrency } from '../shopFormat';
 import { ProductImage, SearchField } from '../widgets/ShopWidgets';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** Pays a created order through one of the platform's gateways. */
 export function ProductPaymentScreen() {

@@ -8,11 +8,11 @@ import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { currencySymbol, lastWordAmount } from '../shopFormat';
 import { ShopPagedBody, ZoomablePicture } from '../widgets/ShopWidgets';
 import { MyOrderController } from './MyOrderController';
 import type { OrderItem } from './OrderModels';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** The items of one order; the route opened by name (order "0") shows the empty state. */
 export function OrderDetailsScreen({ orderId }: { orderId: string }) {

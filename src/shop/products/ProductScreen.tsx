@@ -9,6 +9,7 @@ import { Dimensions } from '../../ui/theme/Dimensions';
 import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { HistoryFilterButton } from '../../wallet/paged/PagedHistoryView';
 import { ProductManageController } from '../cart/ProductManageController';
 import { catalogPriceText, currencySymbol } from '../shopFormat';
@@ -24,7 +25,6 @@ import {
 import { openProductDetails } from './openProductDetails';
 import { ProductListController } from './ProductListController';
 import type { Product } from './ProductsModel';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** The shop's catalogue: search, layout toggle, filter, hearts and the cart. */
 export function ProductScreen() {

@@ -8,6 +8,7 @@ import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { ProductManageController } from '../cart/ProductManageController';
 import '../products/openProductDetails';
 import { ProductListController } from '../products/ProductListController';
@@ -16,7 +17,6 @@ import { IconSquare, ProductImage, ShopPagedBody } from '../widgets/ShopWidgets'
 import { StarBar } from '../widgets/StarBar';
 import { WishlistController } from './WishlistController';
 import type { Datum } from './WishListModel';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** The user's wishlist, paged; a row opens the product, the bin takes it off. */
 export function WishlistScreen() {

@@ -17,9 +17,9 @@ import {
   useNoScrollWhileDragging,
   type HorizontalDrag,
 } from '../../ui/gestures/horizontalDrag';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { clearInbox, dismissEntry, readInbox, type InboxRow } from './inbox';
 import './notification.css';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** The share of the card's width, or the fling speed, that dismisses it. */
 const dismissShare = 0.4;

@@ -11,6 +11,7 @@ import { Dimensions } from '../../ui/theme/Dimensions';
 import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { appDialog, DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { formatHistoryAmount, formatHistoryDate } from '../../wallet/paged/historyFormat';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
@@ -18,7 +19,6 @@ import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
 import '../../wallet/paged/pagedHistory.css';
 import { bonusTitle, type BonusRow } from './ReferralModels';
 import { ReferralBonusController } from './ReferralBonusController';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 function BonusIcon() {
   return (

@@ -10,6 +10,7 @@ import { Dimensions } from '../../ui/theme/Dimensions';
 import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
@@ -17,7 +18,6 @@ import '../../wallet/paged/pagedHistory.css';
 import type { ReferralUser } from './ReferralModels';
 import { ReferralListController } from './ReferralListController';
 import '../ticket/support.css';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 function copyLink(link: string) {
   void clipboard.write(link).then((done) => {

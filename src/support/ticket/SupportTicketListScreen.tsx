@@ -13,12 +13,12 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { VSpace } from '../../ui/widgets/Space';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
 import '../../wallet/paged/pagedHistory.css';
 import { SupportTicketController } from './SupportTicketController';
 import type { TicketRow } from './TicketModels';
 import './support.css';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** The status picture of a list row's status code, read as text. */
 export function checkStatusIcon(status: string): string {

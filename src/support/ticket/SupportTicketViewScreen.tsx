@@ -12,7 +12,9 @@ import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 import { PopupMenuButton } from '../../ui/widgets/PopupMenuButton';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { FocusNode } from '../../ui/widgets/text/TextEditingController';
 import type * as PanelExports from './EmojiPanel';
 import { attachmentFileName } from './attachmentName';
@@ -21,8 +23,6 @@ import { SupportTicketController } from './SupportTicketController';
 import { calculateVerticalPadding, changeDateFormat } from './ticketDates';
 import type { TicketMessage, TicketView } from './TicketModels';
 import './support.css';
-import { ServerText } from '../../ui/widgets/text/ServerText';
-import { PartGuard } from '../../ui/widgets/PartGuard';
 
 type PanelModule = typeof PanelExports;
 // Once fetched, the panel is drawn directly: a lazy component would still wait out Suspense's fallback.

@@ -4,13 +4,13 @@ import { useController } from '../../core/registry/useController';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
 import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { formatHistoryAmount, formatHistoryDate } from '../paged/historyFormat';
 import { copyTrxId, depositStatus, showHistoryDetails, StatusBadge } from '../paged/historyStatus';
 import { PagedHistoryScaffold } from '../paged/PagedHistoryView';
 import '../paged/pagedHistory.css';
 import { DepositHistoryController } from './DepositHistoryController';
 import type { Datum } from './DepositHistoryModel';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** "#,##0", a blank and the currency code. */
 export function historyAmount(amount: string, currency: string): string {

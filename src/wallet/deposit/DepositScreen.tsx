@@ -22,9 +22,9 @@ import {
   FocusNode,
   lengthLimitingTextInputFormatter,
 } from '../../ui/widgets/text/TextEditingController';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { DepositController } from './DepositController';
 import type { Gateways } from './GatewayModel';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 export interface DepositScreenProps {
   /** The bar's tab and the route show no back button. */

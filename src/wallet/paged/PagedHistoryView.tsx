@@ -8,11 +8,11 @@ import { h, r, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 import type { PagedHistoryController } from './PagedHistoryController';
 import { PullToRefresh } from './PullToRefresh';
-import { PartGuard } from '../../ui/widgets/PartGuard';
 
 /**
  * Opens the filter dialog on a history controller's fields; its three callbacks

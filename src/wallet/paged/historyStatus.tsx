@@ -9,9 +9,9 @@ import { imagePath } from '../../ui/theme/assets';
 import { h, sp, useScreenSize } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { appDialog, DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** How one status of a history row looks: its colour, picture and word. */
 export interface StatusLook {

@@ -9,6 +9,7 @@ import { imagePath } from '../../ui/theme/assets';
 import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { Helpers } from '../../ui/Helpers';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { historyAmount } from '../deposit/DepositHistoryScreen';
 import { formatHistoryDate } from '../paged/historyFormat';
 import { copyTrxId, payoutStatus, showHistoryDetails, StatusBadge } from '../paged/historyStatus';
@@ -17,7 +18,6 @@ import '../paged/pagedHistory.css';
 import { WithdrawController } from './WithdrawController';
 import { WithdrawHistoryController } from './WithdrawHistoryController';
 import type { Datum } from './WithdrawHistoryModel';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 export interface WithdrawHistoryScreenProps {
   /** Opened by the withdraw flow after a submit: leaving goes to the main frame. */

@@ -19,10 +19,10 @@ import {
   FocusNode,
   lengthLimitingTextInputFormatter,
 } from '../../ui/widgets/text/TextEditingController';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import type { Datum } from './WithdrawGatewayModel';
 import { WithdrawController } from './WithdrawController';
 import { SummaryBox, storedBaseCurrency, useKeyboardInset } from './withdrawViews';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 
 /** Where a withdrawal starts: the payout methods, and the sheet that requests the payout. */
 export function WithdrawScreen() {
