@@ -297,6 +297,19 @@ describe('passwords', () => {
       ['password', 'new-password'],
     ]);
     await shootBoth(page, 'change-password');
+    await new AppActions(page).back();
+
+    const recovery = await openPage(page, '/createNewPassScreen');
+    const secrets = recovery.locator('input');
+    await secrets.first().waitFor();
+    expect(
+      await secrets.evaluateAll((nodes) =>
+        nodes.map((n) => [n.getAttribute('type'), n.getAttribute('autocomplete')]),
+      ),
+    ).toEqual([
+      ['password', 'new-password'],
+      ['password', 'new-password'],
+    ]);
   });
 });
 
