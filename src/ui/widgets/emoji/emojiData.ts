@@ -21,7 +21,7 @@ const invisible = new Set(['\u200D', '\uFE0E', '\uFE0F']);
 function context(): CanvasRenderingContext2D | null {
   if (canvas === undefined) {
     try {
-      canvas = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+      canvas = document.createElement('canvas').getContext('2d', { willReadFrequently: true }) ?? null;
     } catch {
       canvas = null;
     }
