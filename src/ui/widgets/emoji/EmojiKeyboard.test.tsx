@@ -17,7 +17,8 @@ afterEach(async () => {
 });
 
 describe('EmojiKeyboard', () => {
-  it('offers the skin tones of an emoji held down and types the one picked', () => {
+  // Role queries over the hundreds of cells are slow in jsdom: the cells are found by their labels.
+  it('offers the skin tones of an emoji held down and types the one picked', { timeout: 20_000 }, () => {
     const controller = new TextEditingController();
     render(
       <EmojiKeyboard
@@ -29,8 +30,12 @@ describe('EmojiKeyboard', () => {
         noRecentsText="No Recents"
       />,
     );
-    fireEvent.click(screen.getByRole('tab', { name: 'Smileys & People' }));
-    fireEvent.contextMenu(screen.getByRole('button', { name: 'thumbs up' }));
+    const labelled = (label: string) =>
+      [...document.querySelectorAll('[aria-label]')].find(
+        (node) => node.getAttribute('aria-label') === label,
+      )!;
+    fireEvent.click(labelled('Smileys & People'));
+    fireEvent.contextMenu(labelled('thumbs up'));
     const tones = screen.getByTestId('emoji-skin-tones');
     expect([...tones.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
       '👍\uFE0F',
@@ -40,7 +45,7 @@ describe('EmojiKeyboard', () => {
       '👍🏾',
       '👍🏿',
     ]);
-    fireEvent.click(screen.getByText('👍🏽'));
+    fireEvent.click([...tones.querySelectorAll('button')].find((b) => b.textContent === '👍🏽')!);
     expect(controller.text).toBe('👍🏽');
   });
 });
