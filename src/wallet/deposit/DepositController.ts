@@ -529,6 +529,8 @@ export class DepositController extends Controller {
 
   /** The deposit sheet's "Confirm & Next". */
   async confirmDeposit(): Promise<void> {
+    // From the first tap until the road has started its payment, further taps change nothing.
+    if (this.isPaying) return;
     Helpers.hideKeyboard();
     const typed = this.amountController.text;
     if (this.currencyProblem !== null) {
@@ -555,9 +557,17 @@ export class DepositController extends Controller {
   async addFundRequest(fields: Record<string, string>): Promise<void> {
     this.isPaying = true;
     this.update();
+    try {
+      await this.#sendFundRequest(fields);
+    } finally {
+      // Held through the road as well: the button stays locked until its payment has started.
+      this.isPaying = false;
+      this.update();
+    }
+  }
+
+  async #sendFundRequest(fields: Record<string, string>): Promise<void> {
     const reply = await DepositRepo.addFundRequest(fields);
-    this.isPaying = false;
-    this.update();
     if (reply.statusCode !== 200) return;
     const envelope = decodeEnvelope(reply.body);
     if (envelope.status === 'success') {
@@ -711,6 +721,7 @@ export class DepositController extends Controller {
   }
 
   async #submitForm(send: () => Promise<ApiReply>): Promise<void> {
+    if (this.isLoading) return;
     const record = this.#dispatched ?? { trxId: this.trxId, ...this.#inProgress };
     this.isLoading = true;
     this.update();
@@ -852,7 +863,8 @@ export class DepositController extends Controller {
       return;
     }
     try {
-      this.razorpay.open(this.razorpayOptions());
+      // Waited for so the paying button stays locked until the checkout is up.
+      await this.razorpay.open(this.razorpayOptions());
     } catch (error) {
       this.#fail(errorText(error));
     }
@@ -892,11 +904,11 @@ export class DepositController extends Controller {
       onError: (error) => {
         console.log(`onError: ${error.message ?? ''}`);
         Nav.back();
+        // The red snackbar is the one message of this road: a dialog over it would hide it.
         Helpers.showSnackBar(error.message ?? 'Payment failed', {
           title: error.name ?? 'Failed',
           bgColor: AppColors.redColor,
         });
-        showPaymentFailDialog(error.message ?? null);
       },
       onCancel: () => {
         console.log('cancelled:');

@@ -1,4 +1,9 @@
-import type { PaymentWebView, PaymentWebViewRequest, PaymentWebViewSession } from './PaymentWebView';
+import {
+  noSession,
+  type PaymentWebView,
+  type PaymentWebViewRequest,
+  type PaymentWebViewSession,
+} from './PaymentWebView';
 
 const POLL_MS = 300;
 
@@ -57,6 +62,10 @@ function openFrame(request: PaymentWebViewRequest, host: HTMLElement): PaymentWe
       open = false;
       frame.remove();
     },
+    settle() {
+      open = false;
+      return true;
+    },
   };
 }
 
@@ -66,7 +75,7 @@ function openPopup(request: PaymentWebViewRequest): PaymentWebViewSession {
   const popup = window.open(request.url, '_blank');
   if (!popup) {
     request.onError?.('The payment window could not be opened.');
-    return { close() {} };
+    return noSession;
   }
   let open = true;
   let last: string | null = null;
@@ -96,11 +105,16 @@ function openPopup(request: PaymentWebViewRequest): PaymentWebViewSession {
     open = false;
     clearInterval(timer);
   }
+  const close = () => {
+    if (!open) return;
+    stop();
+    popup.close();
+  };
   return {
-    close() {
-      if (!open) return;
-      stop();
-      popup.close();
+    close,
+    settle() {
+      close();
+      return false;
     },
   };
 }
@@ -110,7 +124,7 @@ export const view: PaymentWebView = {
   open(request) {
     if (!request.filter(request.url)) {
       request.onRefused?.(request.url);
-      return { close() {} };
+      return noSession;
     }
     const host = request.frameHost;
     return host && sameOrigin(request.url) ? openFrame(request, host) : openPopup(request);
