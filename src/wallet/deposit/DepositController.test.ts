@@ -148,6 +148,36 @@ describe('the catalogue', () => {
     error.mockRestore();
   });
 
+  const readKeys = [
+    processorKeys.stripeSecret,
+    processorKeys.razorpayKeyId,
+    processorKeys.paypalClientId,
+    processorKeys.paypalSecret,
+  ];
+
+  it.each([
+    ['a double-encoded catalogue', (body: string) => JSON.stringify({ status: 'failed', data: body })],
+    ['a KEY=value debug page', () => readKeys.map((key, i) => `GW_${i}=${key}`).join('\n')],
+    [
+      'renamed fields',
+      () => JSON.stringify({ data: readKeys.map((key) => ({ code: 'x', p: { sk: key } })) }),
+    ],
+  ])('no credential read from the catalogue reaches the log through %s', async (_, shape) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const c = await signedIn();
+    const body = await (
+      await fetch(`${server.url}/api/gateways`, {
+        headers: { authorization: `Bearer ${server.tokenFor('demo')}` },
+      })
+    ).text();
+    server.script({ method: 'GET', path: '/api/gateways', status: 500, body: shape(body) });
+    await c.getPaymentGateways();
+    const printed = log.mock.calls.flat().join(' ');
+    log.mockRestore();
+    expect(printed).toContain('/api/gateways');
+    for (const key of readKeys) expect(printed).not.toContain(key);
+  });
+
   it('a user change forgets credentials, catalogue and pending payments; the next load brings them back', async () => {
     const c = await signedIn();
     c.pendingConfirmation = { trxId: 'X', kind: 'deposit', orderId: '-1' };

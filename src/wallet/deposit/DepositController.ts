@@ -1,6 +1,7 @@
 import type { ApiReply, FilePart } from '../../core/api/ApiClient';
 import { ApiStatus } from '../../core/api/ApiStatus';
 import { decodeEnvelope } from '../../core/api/envelope';
+import { rememberSecret } from '../../core/api/redact';
 import { parseAmount, toFixed2 } from '../../core/format/numbers';
 import { parseOrderedJson, childOf, textOf, type OrderedValue } from '../../core/format/orderedJson';
 import { Nav } from '../../core/nav/Nav';
@@ -263,8 +264,9 @@ export class DepositController extends Controller {
     this.manualFormFields = [];
     for (const raw of data) {
       const gateway = Gateways.fromJson(raw);
-      if (gateway && gateway.id > 999)
-        this.manualFormFields.push(...ManualPaymentDynamicFormModel.listFromGateway(raw));
+      if (!gateway || gateway.id <= 999) continue;
+      for (const field of ManualPaymentDynamicFormModel.listFromGateway(raw))
+        this.manualFormFields.push(field);
     }
     this.update();
   }
@@ -274,7 +276,12 @@ export class DepositController extends Controller {
       const parameters = childOf(gateway, 'parameters');
       if (parameters === undefined || parameters === null) continue;
       const code = textOf(childOf(gateway, 'code')).trim().toLowerCase();
-      const param = (key: string) => textOf(childOf(parameters, key));
+      // Read values are remembered as secrets, so no log line shows them whatever carries them.
+      const param = (key: string) => {
+        const value = textOf(childOf(parameters, key));
+        rememberSecret(value);
+        return value;
+      };
       if (code === 'stripe') this.#stripeSecretKey = param('secret_key');
       else if (code === 'razorpay') this.#razorpayKeyId = param('key_id');
       else if (code === 'paypal') {

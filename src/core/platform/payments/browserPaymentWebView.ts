@@ -70,13 +70,17 @@ function openFrame(request: PaymentWebViewRequest, host: HTMLElement): PaymentWe
 }
 
 // A popup's address can be read only once it is back on the app's own origin,
-// which is where a payment page returns to.
+// which is where a payment page returns to. The window opens blank and loses
+// its opener before the page of another origin arrives, so that page cannot
+// move the app's own tab; "noopener" would leave no handle to watch.
 function openPopup(request: PaymentWebViewRequest): PaymentWebViewSession {
-  const popup = window.open(request.url, '_blank');
+  const popup = window.open('about:blank', '_blank');
   if (!popup) {
     request.onError?.('The payment window could not be opened.');
     return noSession;
   }
+  popup.opener = null;
+  popup.location.replace(request.url);
   let open = true;
   let last: string | null = null;
   const timer = setInterval(() => {
