@@ -95,6 +95,17 @@ describe('LoginScreen', () => {
     expect(JSON.parse(login.body)).toEqual({ username: 'demo', password: 'secret' });
   });
 
+  it('signs in on Enter in the password field, as the button does, and not before both are filled', async () => {
+    openLoginScreen();
+    await userEvent.type(passwordInput(), 'secret{Enter}');
+    expect(platform.server.requests()).toEqual([]);
+
+    await userEvent.type(userNameInput(), 'demo');
+    await userEvent.type(passwordInput(), '{Enter}');
+    await waitFor(() => expect(screen.getByTestId('opened')).toHaveTextContent('/mainDrawerScreen'));
+    expect(platform.server.requests().filter((r) => r.path === '/api/login')).toHaveLength(1);
+  });
+
   it('shows the button loader while signing in and takes no second tap', async () => {
     platform.server.script({
       method: 'POST',

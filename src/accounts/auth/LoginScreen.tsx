@@ -152,6 +152,9 @@ export function LoginScreen() {
           obscureText={c.isPassObscure}
           autoComplete="current-password"
           onChanged={(text) => c.onSignInPasswordChanged(text)}
+          onSubmitted={() => {
+            if (c.canSignIn) signIn();
+          }}
           isPrefixIcon
           prefixIcon="lock"
           isSuffixIcon

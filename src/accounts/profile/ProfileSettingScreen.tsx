@@ -274,6 +274,9 @@ export function ProfileSettingScreen({ isKycRequired }: { isKycRequired: boolean
         <VSpace height={h(12)} />
         <div
           role="progressbar"
+          aria-label="Profile completion"
+          aria-valuemin={0}
+          aria-valuemax={100}
           aria-valuenow={Math.round(profile.profileCompletion * 100)}
           style={{
             width: 144,

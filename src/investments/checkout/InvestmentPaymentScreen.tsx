@@ -42,6 +42,7 @@ export const GatewayRow = memo(function GatewayRow({
       type="button"
       data-testid="gateway-row"
       data-marked={marked}
+      aria-pressed={marked}
       className="q-tap"
       onClick={onTap}
       style={{
@@ -350,6 +351,7 @@ export function InvestmentPaymentScreen({ investmentType }: { investmentType: In
             />
             <VSpace height={h(16)} />
             <div
+              role="list"
               data-testid="gateway-list"
               style={{
                 border: `1px solid ${AppThemes.getSliderInactiveColor()}`,
@@ -358,12 +360,13 @@ export function InvestmentPaymentScreen({ investmentType }: { investmentType: In
               }}
             >
               {shown.map((gateway, index) => (
-                <GatewayRow
-                  key={gateway.id}
-                  gateway={gateway}
-                  marked={index === deposit.selectedIndex}
-                  onTap={() => tapRow(index)}
-                />
+                <div role="listitem" key={gateway.id}>
+                  <GatewayRow
+                    gateway={gateway}
+                    marked={index === deposit.selectedIndex}
+                    onTap={() => tapRow(index)}
+                  />
+                </div>
               ))}
             </div>
           </>

@@ -56,12 +56,9 @@ export function ProductPaymentScreen() {
           <VSpace height={h(12)} />
           <div role="list">
             {list.map((gateway, i) => (
-              <GatewayRow
-                key={gateway.id}
-                gateway={gateway}
-                marked={engine.selectedIndex === i}
-                onTap={() => tap(i)}
-              />
+              <div role="listitem" key={gateway.id}>
+                <GatewayRow gateway={gateway} marked={engine.selectedIndex === i} onTap={() => tap(i)} />
+              </div>
             ))}
           </div>
           <VSpace height={h(30)} />
@@ -84,9 +81,9 @@ const GatewayRow = memo(function GatewayRow({
   return (
     <button
       type="button"
-      role="listitem"
       className="q-tap"
       data-testid="gateway-row"
+      aria-pressed={marked}
       onClick={onTap}
       style={{
         display: 'flex',

@@ -1,3 +1,4 @@
+import { pressable } from '../../ui/widgets/pressable';
 import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
@@ -9,7 +10,6 @@ import { Dimensions } from '../../ui/theme/Dimensions';
 import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 import { HistoryFilterButton } from '../../wallet/paged/PagedHistoryView';
 import { ProductManageController } from '../cart/ProductManageController';
 import { catalogPriceText, currencySymbol } from '../shopFormat';
@@ -136,6 +136,7 @@ const ProductCard = memo(function ProductCard({
   const t = useTextTheme();
   const manager = ProductManageController.to;
   const picture = grid ? '100%' : h(100);
+  const open = () => openProductDetails(product, true);
   const heart = (
     <div style={{ position: 'absolute', top: h(6), left: h(6), zIndex: 1 }}>
       <HeartButton filled={wished} disabled={busy} onTap={() => void manager.addToLocalWishlist(product)} />
@@ -160,10 +161,8 @@ const ProductCard = memo(function ProductCard({
   return (
     <div role="listitem" data-testid="product-card" style={{ position: 'relative' }}>
       <div
-        role="button"
-        tabIndex={0}
         className="q-tap"
-        onClick={() => openProductDetails(product, true)}
+        onClick={open}
         style={{
           display: 'flex',
           flexDirection: grid ? 'column' : 'row',
@@ -190,12 +189,14 @@ const ProductCard = memo(function ProductCard({
             gap: h(6),
           }}
         >
-          <ServerText
-            className="q-ellipsis-line"
+          <span
+            dir="auto"
+            {...pressable(open)}
+            className="q-ellipsis-line q-pressable"
             style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: grid ? 400 : 500 }}
           >
             {product.title}
-          </ServerText>
+          </span>
           <StarBar value={product.avgRating ?? 0} size={h(14)} />
           {price}
         </div>

@@ -1,3 +1,4 @@
+import { pressable } from '../../ui/widgets/pressable';
 import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { useController } from '../../core/registry/useController';
@@ -8,7 +9,6 @@ import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 import { ProductManageController } from '../cart/ProductManageController';
 import '../products/openProductDetails';
 import { ProductListController } from '../products/ProductListController';
@@ -85,9 +85,6 @@ const WishRow = memo(function WishRow({
   return (
     <div role="listitem" data-testid="wishlist-row">
       <div
-        role="button"
-        tabIndex={0}
-        aria-disabled={locked}
         className="q-tap"
         onClick={() => {
           if (!locked) onOpen();
@@ -122,12 +119,14 @@ const WishRow = memo(function WishRow({
                 justifyContent: 'space-between',
               }}
             >
-              <ServerText
-                className="q-ellipsis-line"
+              <span
+                dir="auto"
+                {...pressable(onOpen, locked)}
+                className="q-ellipsis-line q-pressable"
                 style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}
               >
                 {row.productName}
-              </ServerText>
+              </span>
               <StarBar value={row.avgRating ?? 0} size={h(14)} />
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <span

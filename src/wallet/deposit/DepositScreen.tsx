@@ -91,13 +91,14 @@ export function DepositScreen({ isFromBottomNav }: DepositScreenProps) {
           }}
         >
           {list.map((gateway, index) => (
-            <GatewayRow
-              key={`${gateway.id}-${index}`}
-              gateway={gateway}
-              index={index}
-              selected={index === c.selectedIndex}
-              onTap={onTap}
-            />
+            <div role="listitem" key={`${gateway.id}-${index}`}>
+              <GatewayRow
+                gateway={gateway}
+                index={index}
+                selected={index === c.selectedIndex}
+                onTap={onTap}
+              />
+            </div>
           ))}
         </div>
       </div>
@@ -164,10 +165,8 @@ const GatewayRow = memo(function GatewayRow({
   return (
     <button
       type="button"
-      role="listitem"
       className="q-tap"
       data-testid="gateway-row"
-      aria-label={gateway.name}
       aria-pressed={selected}
       onClick={() => onTap(index)}
       style={{

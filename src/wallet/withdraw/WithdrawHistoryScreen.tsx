@@ -1,3 +1,4 @@
+import { pressable } from '../../ui/widgets/pressable';
 import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
@@ -9,7 +10,6 @@ import { imagePath } from '../../ui/theme/assets';
 import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { Helpers } from '../../ui/Helpers';
-import { ServerText } from '../../ui/widgets/text/ServerText';
 import { historyAmount } from '../deposit/DepositHistoryScreen';
 import { formatHistoryDate } from '../paged/historyFormat';
 import { copyTrxId, payoutStatus, showHistoryDetails, StatusBadge } from '../paged/historyStatus';
@@ -104,13 +104,8 @@ const PayoutRow = memo(function PayoutRow({
   return (
     <div role="listitem" data-testid="payout-row">
       <div
-        role="button"
-        tabIndex={0}
         className="q-tap"
         onClick={() => void showPayoutDetails(row)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') void showPayoutDetails(row);
-        }}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -123,12 +118,14 @@ const PayoutRow = memo(function PayoutRow({
         <div style={{ width: w(12), flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-            <ServerText
-              className="q-fade-line"
+            <span
+              dir="auto"
+              {...pressable(() => void showPayoutDetails(row))}
+              className="q-fade-line q-pressable"
               style={{ ...t.displayMedium, fontSize: sp(16), flex: 1, minWidth: 0 }}
             >
               {row.trxId}
-            </ServerText>
+            </span>
             {row.status === '0' && (
               <button
                 type="button"

@@ -219,6 +219,7 @@ function WithdrawSheet({ focusNode, close }: { focusNode: FocusNode; close: () =
   return (
     <div
       role="dialog"
+      aria-modal="true"
       aria-label={c.gatewayName}
       data-testid="withdraw-sheet"
       className="q-withdraw-sheet"
