@@ -8,12 +8,14 @@ import { useController } from '../core/registry/useController';
 import { userChanged } from '../core/session/userChanged';
 import { HiveHelp } from '../core/store/HiveHelp';
 import { Helpers } from '../ui/Helpers';
+import { BottomSnackbarHost } from '../ui/widgets/snackbar/BottomSnackbarHost';
 import { SnackbarHost } from '../ui/widgets/snackbar/SnackbarHost';
 import { ToastHost } from '../ui/widgets/toast/ToastHost';
 import { showTimeoutDialog } from '../ui/widgets/dialogs/Timeout';
 import { useScreenSize } from '../ui/theme/scale';
+import { installErrorBuilder } from '../ui/widgets/PartGuard';
 import { AppController } from '../app/AppController';
-import { ErrorGuard } from './ErrorGuard';
+import { ErrorGuard, errorBuilder } from './ErrorGuard';
 import { InitBindings } from './InitBindings';
 import { FcmController } from '../app/push/FcmController';
 import { lazyPage } from '../app/lazyPage';
@@ -58,6 +60,7 @@ let bound = false;
 function prepareApp(): void {
   if (bound) return;
   bound = true;
+  installErrorBuilder(errorBuilder);
   const app = Registry.put(new AppController());
   app.updateTheme();
   Nav.configure({
@@ -114,6 +117,9 @@ export function MyApp() {
       </ErrorGuard>
       <ErrorGuard>
         <SnackbarHost />
+      </ErrorGuard>
+      <ErrorGuard>
+        <BottomSnackbarHost />
       </ErrorGuard>
       <ErrorGuard>
         <ToastHost />

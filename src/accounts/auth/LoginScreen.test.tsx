@@ -155,14 +155,20 @@ describe('LoginScreen', () => {
     expect(signInButton()).toHaveStyle({ backgroundColor: AppColors.secondaryColor });
   });
 
-  it('stores the remember-me flag when the box is ticked', async () => {
-    openLoginScreen();
-    const box = screen.getByRole('checkbox', { name: 'Remember me' });
-    expect(box).toHaveAttribute('aria-checked', 'false');
-    await userEvent.click(box);
-    expect(box).toHaveAttribute('aria-checked', 'true');
-    expect(HiveHelp.read(StoreKeys.isRemember)).toBe(true);
-  });
+  it.each(['box', 'words'] as const)(
+    'stores the remember-me flag when the %s are tapped, and clears it on a second tap',
+    async (target) => {
+      openLoginScreen();
+      const box = screen.getByRole('checkbox', { name: 'Remember me' });
+      const tapped = target === 'box' ? box : screen.getByText('Remember me');
+      expect(box).toHaveAttribute('aria-checked', 'false');
+      await userEvent.click(tapped);
+      expect(box).toHaveAttribute('aria-checked', 'true');
+      expect(HiveHelp.read(StoreKeys.isRemember)).toBe(true);
+      await userEvent.click(tapped);
+      expect(box).toHaveAttribute('aria-checked', 'false');
+    },
+  );
 
   it.each([
     ['Forgot Password?', '/forgotPassScreen'],

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useLayoutEffect } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
@@ -16,6 +16,7 @@ import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { CustomTextField } from '../../ui/widgets/CustomTextField';
 import { DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
 import { VSpace } from '../../ui/widgets/Space';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { DepositController } from '../../wallet/deposit/DepositController';
 import type { Gateways } from '../../wallet/deposit/GatewayModel';
 import { PlanController } from '../plan/PlanController';
@@ -75,10 +76,11 @@ export const GatewayRow = memo(function GatewayRow({
         )}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span className="q-ellipsis-line" style={{ ...t.bodyMedium, fontSize: sp(16) }}>
+        <ServerText className="q-ellipsis-line" style={{ ...t.bodyMedium, fontSize: sp(16) }}>
           {gateway.name}
-        </span>
+        </ServerText>
         <span
+          dir="auto"
           style={{
             ...t.bodySmall,
             fontSize: sp(13),
@@ -290,6 +292,7 @@ export function InvestmentPaymentScreen({ investmentType }: { investmentType: In
   useIsDarkTheme();
   const deposit = useController(DepositController);
   useController(ProjectController);
+  useLayoutEffect(() => deposit.clearSearch(), [deposit]);
   useEffect(() => {
     const investing = ProjectController.to;
     investing.startCheckout(investmentType === 'Project');

@@ -16,6 +16,7 @@ import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes } from '../../ui/theme/AppThemes';
 import { h, sp, useScreenSize } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
 import '../../wallet/paged/pagedHistory.css';
 import './historyCards.css';
@@ -99,7 +100,7 @@ function LabelRow({ label, children }: { label: string; children: ReactNode }) {
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <LabelRow label={label}>
-      <span className="q-card-value q-card-clamp">{children}</span>
+      <ServerText className="q-card-value q-card-clamp">{children}</ServerText>
     </LabelRow>
   );
 }

@@ -47,6 +47,7 @@ export function ProductScreen() {
         title={tr('Products')}
         actions={[
           <HistoryFilterButton
+            bordered
             key="filter"
             onTap={() => void import('./FilterScreen').then((m) => Nav.to(() => <m.FilterScreen />))}
           />,
@@ -155,7 +156,7 @@ const ProductCard = memo(function ProductCard({
           <ProductImage src={product.thumbnailImage} width="100%" height="100%" />
         </div>
         <div className="q-product-info">
-          <span {...pressable(open)} className="q-ellipsis-line q-product-title q-pressable">
+          <span dir="auto" {...pressable(open)} className="q-ellipsis-line q-product-title q-pressable">
             {product.title}
           </span>
           <StarBar value={product.avgRating ?? 0} size={h(14)} />

@@ -101,7 +101,11 @@ const WishRow = memo(function WishRow({
           <>
             <ProductImage src={row.productImage} width={h(100)} height={h(100)} />
             <div className="q-wish-info">
-              <span {...pressable(onOpen, locked)} className="q-ellipsis-line q-wish-name q-pressable">
+              <span
+                dir="auto"
+                {...pressable(onOpen, locked)}
+                className="q-ellipsis-line q-wish-name q-pressable"
+              >
                 {row.productName}
               </span>
               <StarBar value={row.avgRating ?? 0} size={h(14)} />

@@ -17,6 +17,7 @@ import {
   useNoScrollWhileDragging,
   type HorizontalDrag,
 } from '../../ui/gestures/horizontalDrag';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { clearInbox, dismissEntry, readInbox, type InboxRow } from './inbox';
 import './notification.css';
 import { ScrollView, WindowedList } from '../../ui/widgets/WindowedList';
@@ -126,9 +127,9 @@ const InboxItem = memo(function InboxItem({
           <img src={imagePath('/notification_icon_new.png')} alt="" width={h(22)} height={h(22)} />
         </span>
         <div style={{ minWidth: 0, flex: 1 }}>
-          <div data-testid="inbox-text" style={{ ...t.displayMedium, overflowWrap: 'anywhere' }}>
+          <ServerText as="div" testId="inbox-text" style={{ ...t.displayMedium, overflowWrap: 'anywhere' }}>
             {row.text}
-          </div>
+          </ServerText>
           <div
             style={{
               ...t.bodySmall,

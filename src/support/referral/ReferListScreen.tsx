@@ -10,8 +10,10 @@ import { imagePath } from '../../ui/theme/assets';
 import { h, sp, useScreenSize } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { appDialog, DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { formatHistoryAmount, formatHistoryDate } from '../../wallet/paged/historyFormat';
+import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { historyRowHeight, PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
 import './bonusRows.css';
 import '../../wallet/paged/pagedHistory.css';
@@ -53,7 +55,7 @@ const BonusLine = memo(function BonusLine({ row, currency }: { row: BonusRow; cu
     >
       <BonusIcon />
       <div className="q-bonus-text">
-        <span className="q-fade-line q-bonus-title">{bonusTitle(row.remarks)}</span>
+        <ServerText className="q-fade-line q-bonus-title">{bonusTitle(row.remarks)}</ServerText>
         <span className="q-ellipsis-line q-bonus-date">{formatHistoryDate(row.createdAt)}</span>
       </div>
       <span className="q-ellipsis-line q-bonus-amount">
@@ -83,7 +85,9 @@ function BonusDetails({ row, currency }: { row: BonusRow; currency: string }) {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <BonusIcon />
-      <Detail label={tr('Type')}>{row.commissionType}</Detail>
+      <Detail label={tr('Type')}>
+        <ServerText>{row.commissionType}</ServerText>
+      </Detail>
       <button
         type="button"
         className="q-tap"
@@ -102,7 +106,7 @@ function BonusDetails({ row, currency }: { row: BonusRow; currency: string }) {
         {formatHistoryAmount(row.amount)}
       </Detail>
       <Detail label={tr('Remarks')}>
-        <span style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>{row.remarks}</span>
+        <ServerText style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>{row.remarks}</ServerText>
       </Detail>
       <Detail label={tr('Date and Time')}>
         <span className="q-ellipsis-line">{formatHistoryDate(row.createdAt)}</span>
@@ -132,6 +136,8 @@ export function ReferListScreen() {
       controller={c}
       hasRows={rows.length > 0}
       filterHint={tr('Type')}
+      loader={buildTransactionLoader({ itemCount: 10 })}
+      loaderBelowRows={false}
     >
       <WindowedList
         role="list"

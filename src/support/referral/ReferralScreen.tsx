@@ -10,6 +10,7 @@ import { Dimensions } from '../../ui/theme/Dimensions';
 import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
@@ -71,12 +72,12 @@ function ReferralTile({
           textAlign: 'left',
         }}
       >
-        <span
+        <ServerText
           className="q-ellipsis-line"
           style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500, minWidth: 0 }}
         >
           {user.username}
-        </span>
+        </ServerText>
         <span
           style={{
             marginLeft: w(8),
@@ -187,7 +188,6 @@ export function ReferralScreen() {
                 </div>
                 <VSpace height={h(10)} />
                 <WindowedList
-                  role="list"
                   testId="referral-list"
                   items={first ?? []}
                   itemKey={(user) => user.id}

@@ -13,6 +13,7 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { VSpace } from '../../ui/widgets/Space';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
 import '../../wallet/paged/pagedHistory.css';
 import { SupportTicketController } from './SupportTicketController';
@@ -55,7 +56,7 @@ const TicketCard = memo(function TicketCard({ row }: { row: TicketRow }) {
       </span>
       <span className="q-ticket-line" />
       <span className="q-ticket-text">
-        <span className="q-ellipsis-line q-ticket-subject">{row.subject}</span>
+        <ServerText className="q-ellipsis-line q-ticket-subject">{row.subject}</ServerText>
         <span className="q-ellipsis-line q-ticket-reply">
           <span className="q-ticket-reply-label">Last reply: </span> {lastReplyText(row.lastReply)}
         </span>
@@ -97,7 +98,7 @@ export function SupportTicketListScreen() {
           >
             <VSpace height={h(20)} />
             {c.isLoading ? (
-              buildTransactionLoader({ itemCount: 10, isReverseColor: true })
+              buildTransactionLoader({ itemCount: 10 })
             ) : rows.length > 0 ? (
               <WindowedList
                 role="list"

@@ -3,6 +3,7 @@ import { tr } from '../../core/i18n/tr';
 import { useController } from '../../core/registry/useController';
 import { useScreenSize } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { formatHistoryAmount, formatHistoryDate } from '../paged/historyFormat';
 import { copyTrxId, depositStatus, showHistoryDetails, StatusBadge } from '../paged/historyStatus';
 import { historyRowHeight, PagedHistoryScaffold } from '../paged/PagedHistoryView';
@@ -54,7 +55,7 @@ const DepositRow = memo(function DepositRow({ row }: { row: Datum }) {
         <StatusBadge look={depositStatus(row.status)} size={40} />
         <div className="q-history-main">
           <div className="q-history-head">
-            <span className="q-fade-line q-history-title">{row.method}</span>
+            <ServerText className="q-fade-line q-history-title">{row.method}</ServerText>
             <span className="q-ellipsis-line q-history-amount">
               {historyAmount(row.amount, row.baseCurrency)}
             </span>

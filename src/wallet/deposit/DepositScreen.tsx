@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { onKeyboardInset } from '../../core/platform/keyboard';
@@ -22,6 +22,7 @@ import {
   FocusNode,
   lengthLimitingTextInputFormatter,
 } from '../../ui/widgets/text/TextEditingController';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { DepositController } from './DepositController';
 import type { Gateways } from './GatewayModel';
 
@@ -39,6 +40,7 @@ export function DepositScreen({ isFromBottomNav }: DepositScreenProps) {
   DepositController.ensure();
   const c = useController(DepositController);
 
+  useLayoutEffect(() => c.clearSearch(), [c]);
   // A catalogue emptied by a change of user is loaded again here.
   useEffect(() => {
     void c.ensureCatalogue();
@@ -191,8 +193,8 @@ const GatewayRow = memo(function GatewayRow({
         }}
       />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-        <span style={{ ...t.bodyMedium, lineHeight: 1.2 }}>{gateway.name}</span>
-        <span
+        <ServerText style={{ ...t.bodyMedium, lineHeight: 1.2 }}>{gateway.name}</ServerText>
+        <ServerText
           style={{
             ...t.bodySmall,
             color: AppThemes.getParagraphColor(),
@@ -204,7 +206,7 @@ const GatewayRow = memo(function GatewayRow({
           }}
         >
           {gateway.description}
-        </span>
+        </ServerText>
       </span>
       <span
         aria-hidden

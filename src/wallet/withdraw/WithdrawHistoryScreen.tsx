@@ -112,6 +112,7 @@ const PayoutRow = memo(function PayoutRow({
         <div className="q-history-main">
           <div className="q-history-head">
             <span
+              dir="auto"
               {...pressable(() => void showPayoutDetails(row))}
               className="q-fade-line q-history-title q-pressable"
             >
