@@ -29,6 +29,26 @@ function woff2Only(): Plugin {
   };
 }
 
+// The launch picture needs nothing but the page itself: the app's stylesheet goes after it, where
+// it holds back the script (which waits for it) but not the first paint.
+function stylesheetAfterLaunchPicture(): Plugin {
+  return {
+    name: 'stylesheet-after-launch-picture',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim());
+          return '';
+        });
+        return rest.replace(/\n?\s*<\/body>/, `\n    ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 // Source maps are written beside the build, in sourcemaps/, so `cap sync` copies none to the phones.
 function sourceMapsBeside(outDir: string): Plugin {
   return {
@@ -58,7 +78,13 @@ function sourceMapsBeside(outDir: string): Plugin {
 export default defineConfig(({ mode }) => {
   const journeys = mode === 'e2e';
   return {
-    plugins: [react(), serveEnvFile(), woff2Only(), ...(journeys ? [] : [sourceMapsBeside('dist')])],
+    plugins: [
+      react(),
+      serveEnvFile(),
+      woff2Only(),
+      stylesheetAfterLaunchPicture(),
+      ...(journeys ? [] : [sourceMapsBeside('dist')]),
+    ],
     base: './',
     envDir: 'config',
     define: { __JOURNEY_HOOKS__: JSON.stringify(journeys) },

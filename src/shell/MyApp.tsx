@@ -10,8 +10,8 @@ import { HiveHelp } from '../core/store/HiveHelp';
 import { Helpers } from '../ui/Helpers';
 import { SnackbarHost } from '../ui/widgets/snackbar/SnackbarHost';
 import { ToastHost } from '../ui/widgets/toast/ToastHost';
-import { showTimeoutDialog } from '../ui/widgets/dialogs/Timeout';
 import { useScreenSize } from '../ui/theme/scale';
+import { whenIdle } from '../core/whenIdle';
 import { AppController } from './app/AppController';
 import { ErrorGuard } from './ErrorGuard';
 import { InitBindings } from './InitBindings';
@@ -32,8 +32,11 @@ export function onSessionTimeout(_event: TimeoutEvent): void {
   HiveHelp.remove('token');
   void userChanged();
   void Nav.offNamedUntil('/loginScreen', '/loginScreen');
-  showTimeoutDialog();
+  void loadTimeoutDialog().then((dialog) => dialog.showTimeoutDialog());
 }
+
+// Not part of the first screen: fetched in idle time, long before a session can time out.
+const loadTimeoutDialog = () => import('../ui/widgets/dialogs/Timeout');
 
 // The verification gate and the restricted settings menu come with their own pages later.
 const statusPages: StatusPages = {
@@ -84,6 +87,16 @@ export function MyApp() {
   useScreenSize();
   useState(prepareApp);
   useController(AppController);
+
+  useEffect(() => {
+    // After the first frame: the feature controllers' code, then what only later pages need.
+    return whenIdle(() => {
+      void Registry.loadPending().catch((error: unknown) =>
+        console.warn('The controllers could not be fetched ahead:', error),
+      );
+      void loadTimeoutDialog().catch(() => undefined);
+    }, 1000);
+  }, []);
 
   useEffect(() => {
     Registry.put(new FcmController());

@@ -5,7 +5,6 @@ import type { ConnectivityResult } from '../../core/platform/connectivity';
 import { Controller } from '../../core/registry/Controller';
 import { Registry } from '../../core/registry/Registry';
 import { HiveHelp } from '../../core/store/HiveHelp';
-import { ProfileController } from '../../accounts/profile/ProfileController';
 import { setThemeMode } from '../../ui/theme/themeMode';
 import { showCustomDialog } from '../../ui/widgets/dialogs/CustomDialog';
 import { AppControllerRepo } from './AppControllerRepo';
@@ -40,6 +39,8 @@ export class AppController extends Controller {
   }
 
   async getLanguageListBuyId(id: string): Promise<void> {
+    // The profile's code is not part of the first screen; its edit page, the one caller, has it.
+    const { ProfileController } = await import('../../accounts/profile/ProfileController');
     const profile = Registry.find(ProfileController);
     profile.isUpdating = true;
     profile.update();

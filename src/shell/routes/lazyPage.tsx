@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Registry } from '../../core/registry/Registry';
 
 /** What a page module may name for its first frame: pictures and font faces ("500 16px Jost"). */
 export interface PageAssets {
@@ -43,8 +44,9 @@ export function lazyPage<M extends Record<string, any>, K extends keyof M & stri
   let loaded: ComponentType<Record<string, unknown>> | null = null;
   let loading: Promise<M> | null = null;
   const fetchModule = (): Promise<M> =>
-    (loading ??= load().then(
-      (module) => {
+    // The controllers registered for later come along, so the page finds every one it looks up.
+    (loading ??= Promise.all([load(), Registry.loadPending()]).then(
+      ([module]) => {
         loaded = module[exportName] as ComponentType<Record<string, unknown>>;
         return module;
       },
