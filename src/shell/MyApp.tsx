@@ -7,7 +7,7 @@ import { Registry } from '../core/registry/Registry';
 import { useController } from '../core/registry/useController';
 import { userChanged } from '../core/session/userChanged';
 import { HiveHelp } from '../core/store/HiveHelp';
-import { Helpers } from '../ui/Helpers';
+import { showSnackbar } from '../ui/widgets/snackbar/snackbarStore';
 import { SnackbarHost } from '../ui/widgets/snackbar/SnackbarHost';
 import { ToastHost } from '../ui/widgets/toast/ToastHost';
 import { useScreenSize } from '../ui/theme/scale';
@@ -28,7 +28,7 @@ const VerificationGate = lazy(async () => ({
 
 /** Runs for both time-out events, on whatever page is open. */
 export function onSessionTimeout(_event: TimeoutEvent): void {
-  Helpers.showSnackBar('Your session has timed out!');
+  showSnackbar('Your session has timed out!');
   HiveHelp.remove('token');
   void userChanged();
   void Nav.offNamedUntil('/loginScreen', '/loginScreen');

@@ -1,11 +1,9 @@
 import { ApiStatus } from '../../core/api/ApiStatus';
-import { decodeEnvelope } from '../../core/api/envelope';
 import { Nav } from '../../core/nav/Nav';
 import { pushMessaging, type PushMessage } from '../../core/platform/push';
 import { Controller } from '../../core/registry/Controller';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
-import { Helpers } from '../../ui/Helpers';
 import { FcmRepo } from './FcmRepo';
 import { LocalNotificationService } from './LocalNotificationService';
 
@@ -140,6 +138,11 @@ export class FcmController extends Controller {
     const reply = await FcmRepo.saveFcmToken(token);
     this.update();
     if (reply.statusCode !== 200) return;
+    // The reply reader and the snackbar helpers are not part of the first screen.
+    const [{ decodeEnvelope }, { Helpers }] = await Promise.all([
+      import('../../core/api/envelope'),
+      import('../../ui/Helpers'),
+    ]);
     const { status, data } = decodeEnvelope(reply.body);
     if (status === 'success') {
       this.update();
