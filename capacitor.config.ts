@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP on phones, so the platform server needs no cross-origin rules.
     CapacitorHttp: { enabled: true },
+    // iOS shows a message that arrives while the app is in front; Android leaves that to the app.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -73,24 +73,37 @@ function sourceMapsBeside(outDir: string): Plugin {
   };
 }
 
+// Says which settings made the build, so the phone sync can refuse one made without the release settings.
+function buildStamp(outDir: string, mode: string): Plugin {
+  return {
+    name: 'build-stamp',
+    apply: 'build',
+    closeBundle() {
+      writeFileSync(join(outDir, 'build.json'), `${JSON.stringify({ mode })}\n`);
+    },
+  };
+}
+
 // `--mode e2e` builds the journey build into dist-e2e, with the handles journeys drive the app by;
 // `npm start`, the phones and every other build carry none of them.
 export default defineConfig(({ mode }) => {
   const journeys = mode === 'e2e';
+  const outDir = journeys ? 'dist-e2e' : 'dist';
   return {
     plugins: [
       react(),
       serveEnvFile(),
       woff2Only(),
       stylesheetAfterLaunchPicture(),
-      ...(journeys ? [] : [sourceMapsBeside('dist')]),
+      buildStamp(outDir, mode),
+      ...(journeys ? [] : [sourceMapsBeside(outDir)]),
     ],
     base: './',
     envDir: 'config',
     define: { __JOURNEY_HOOKS__: JSON.stringify(journeys) },
     // Hidden maps: the shipped code names none, and the maps themselves move out of dist.
     build: {
-      outDir: journeys ? 'dist-e2e' : 'dist',
+      outDir,
       target: 'es2022',
       sourcemap: journeys ? true : 'hidden',
     },

@@ -109,19 +109,20 @@ describe('push messages', () => {
     ]);
     await expect.poll(() => inboxTexts(page)).toEqual(['Launched the app', 'Opened from the tray']);
 
-    // Signed out, a message is shown but not filed for anyone.
+    // Signed out, the device has dropped the account's registration: a push to it reaches no one.
     await actions.back();
     await page.getByRole('button', { name: 'Profile', exact: true }).tap();
     await page.getByRole('button', { name: 'Log Out' }).tap();
     await page.getByTestId('logout-dialog').getByRole('button', { name: 'Yes' }).tap();
     await page.getByTestId('login-screen').waitFor();
-    const before = await shownCount(page);
-    await push('foreground', 'While signed out');
-    await expect.poll(() => shownCount(page)).toBe(before + 1);
+    await expect.poll(() => app.server.state.fcmTokens.get(7)?.length ?? 0).toBe(0);
+    expect(await push('foreground', 'While signed out')).toMatchObject({ devices: 0, delivered: 0 });
     await actions.signIn('demo', 'secret');
     await page.getByTestId('bottom-nav-frame').waitFor();
+    // Signed in again, the account has the device's new token only.
+    await expect.poll(() => app.server.state.fcmTokens.get(7)?.length ?? 0).toBe(1);
     await page.waitForTimeout(800);
-    await push('opened', 'Back again');
+    expect(await push('opened', 'Back again')).toMatchObject({ devices: 1, delivered: 1 });
     await page.getByTestId('notification-screen').waitFor();
     await expect
       .poll(() => inboxTexts(page))

@@ -14,7 +14,8 @@ const encoder = new TextEncoder();
  * The server also plays the push service for browser devices ("web-…" tokens):
  * GET /__push/stream?device= is an event stream of deliveries, GET
  * /__push/initial?device= hands over the message that starts the app, and
- * POST /__control/push sends to every device a user's saved tokens name.
+ * DELETE /__push/device?device= forgets a dropped token, and POST /__control/push sends to
+ * every device a user's current tokens name.
  */
 export const pushService: Feature = (app, state) => {
   const streams = new Map<string, Set<ReadableStreamDefaultController<Uint8Array>>>();
@@ -45,6 +46,26 @@ export const pushService: Feature = (app, state) => {
     const launch = launches.get(device) ?? null;
     launches.delete(device);
     return jsonReply(200, { message: launch });
+  });
+
+  // A browser device dropped its token: nothing more is sent to it, for any account.
+  app.delete('/__push/device', (c) => {
+    const device = c.req.query('device') ?? '';
+    for (const [owner, tokens] of state.fcmTokens)
+      state.fcmTokens.set(
+        owner,
+        tokens.filter((t) => t !== device),
+      );
+    launches.delete(device);
+    for (const stream of streams.get(device) ?? []) {
+      try {
+        stream.close();
+      } catch {
+        // Already closed by the device.
+      }
+    }
+    streams.delete(device);
+    return jsonReply(200, { dropped: device });
   });
 
   app.post('/__control/push', async (c) => {

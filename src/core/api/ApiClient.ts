@@ -170,24 +170,27 @@ export class ApiClient {
   static async #send(request: Omit<TransportRequest, 'signal'>): Promise<ApiReply> {
     const transport = ApiClient.#transport ?? platformTransport();
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new TimeoutException(`No reply head within ${ApiClient.#headTimeoutMs} ms`));
-        // The request may already have reached the server; whatever it answers now is dropped.
-        controller.abort();
-      }, ApiClient.#headTimeoutMs);
-    });
+    const headTimeoutMs = ApiClient.#headTimeoutMs;
     // `#address` has already kept the request on the API origin; the reply must come from there too.
     const allowedOrigin = new URL(request.url).origin;
+    const sending = transport.send({ ...request, signal: controller.signal, allowedOrigin, headTimeoutMs });
     let head;
-    try {
-      head = await Promise.race([
-        transport.send({ ...request, signal: controller.signal, allowedOrigin }),
-        timeout,
-      ]);
-    } finally {
-      clearTimeout(timer);
+    if (transport.timesItself) {
+      head = await sending;
+    } else {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          reject(new TimeoutException(`No reply head within ${headTimeoutMs} ms`));
+          // The request may already have reached the server; whatever it answers now is dropped.
+          controller.abort();
+        }, headTimeoutMs);
+      });
+      try {
+        head = await Promise.race([sending, timeout]);
+      } finally {
+        clearTimeout(timer);
+      }
     }
     if (head.url !== undefined && !ApiClient.#onOrigin(head.url, allowedOrigin)) {
       // A redirect took the request elsewhere; nothing from there is read, let alone trusted.

@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { toBase64 } from '../format/base64';
-import { ClientException, FormatException, SocketException } from './apiExceptions';
+import { ClientException, FormatException, SocketException, TimeoutException } from './apiExceptions';
 
 /** One request as the client hands it to the wire. Headers keep their order. */
 export interface TransportRequest {
@@ -16,6 +16,8 @@ export interface TransportRequest {
    * so nothing is sent there; elsewhere the reply's `url` tells where it came from.
    */
   allowedOrigin?: string;
+  /** How long to wait for the reply head; for a wire that keeps its own time (see `timesItself`). */
+  headTimeoutMs?: number;
 }
 
 /** The reply head; the body is read on demand, with no time limit. */
@@ -30,6 +32,11 @@ export interface TransportReply {
 
 export interface Transport {
   send(request: TransportRequest): Promise<TransportReply>;
+  /**
+   * The wire stops waiting by itself after `headTimeoutMs` without a byte, and hands the reply over
+   * only with its whole body: a timer of the client's own would cut a slow body too.
+   */
+  readonly timesItself?: boolean;
 }
 
 // Failures at the socket level: the network or the host cannot be reached.
@@ -159,13 +166,15 @@ export const fetchTransport: Transport = {
 
 // What the native layers report, by the kinds the client tells apart. Android names the
 // Java exception in the code; iOS gives the URL loading system's message.
+// The wire's own wait for the next byte ran out: Android's read or connect time-out, iOS's request time-out.
+const NATIVE_TIMEOUT = /SocketTimeout|timed out/i;
 const NATIVE_UNREACHABLE =
   /UnknownHost|ConnectException|NoRouteToHost|PortUnreachable|SocketTimeout|offline|not connected|could not connect|hostname could not be found|cannot find host|network is unreachable|timed out/i;
 const NATIVE_FORMAT =
   /JSONException|MalformedURL|URISyntax|IllegalArgument|NumberFormat|bad URL|unsupported URL|cannot parse|cannot decode|not valid JSON/i;
 
 /**
- * Turns a native HTTP failure into the client's own kinds: no connection,
+ * Turns a native HTTP failure into the client's own kinds: no reply in time, no connection,
  * a malformed address or value, or any other failure of the client (a
  * connection closed early, a protocol or TLS error).
  */
@@ -178,12 +187,17 @@ export function mapNativeError(error: unknown): Error {
   const message = said('message') || String(error);
   const code = said('code');
   const text = `${code} ${message}`;
+  if (NATIVE_TIMEOUT.test(text)) return new TimeoutException(message, { cause: error });
   if (NATIVE_UNREACHABLE.test(text)) return new SocketException(message, { cause: error });
   if (NATIVE_FORMAT.test(text)) return new FormatException(message, { cause: error });
   return new ClientException(message, { cause: error });
 }
 
-/** The reply body as text; the plug-in hands JSON replies over already decoded. */
+/**
+ * The reply body as text. The plug-in decodes every reply whose type names JSON before it looks at
+ * the asked response type (on both phones), so such a body comes back written out again: key order
+ * of integer-like keys and number spellings ("5000.0") may differ from the server's bytes.
+ */
 function nativeBodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data === null || data === undefined) return '';
@@ -214,6 +228,10 @@ export function createNativeTransport(http: NativeHttp = CapacitorHttp): Transpo
         method: request.method,
         headers,
         responseType: 'text',
+        // The plug-in reads the whole body before it answers, so the head's wait is its wait for each byte.
+        ...(request.headTimeoutMs === undefined
+          ? {}
+          : { connectTimeout: request.headTimeoutMs, readTimeout: request.headTimeoutMs }),
         ...(request.allowedOrigin === undefined ? {} : { disableRedirects: true }),
         ...(body === undefined
           ? {}
@@ -238,6 +256,7 @@ export function createNativeTransport(http: NativeHttp = CapacitorHttp): Transpo
   return {
     send: (request) =>
       request.allowedOrigin === undefined ? once(request) : followWithinOrigin(request, once),
+    timesItself: true,
   };
 }
 

@@ -55,6 +55,23 @@ export class FakePushMessaging implements PushMessaging {
     return this.device;
   }
 
+  /** Forgets this device's "web-…" token, as FCM does; the next look-up makes a new one, listened to at once. */
+  async deleteToken(): Promise<void> {
+    const old = localStorage.getItem(deviceKey);
+    localStorage.removeItem(deviceKey);
+    this.#source?.close();
+    this.#source = null;
+    if (this.#foreground.size > 0 || this.#opened.size > 0) this.#listen();
+    if (old === null) return;
+    try {
+      await fetch(`${ApiClient.baseUrl}/__push/device?device=${encodeURIComponent(old)}`, {
+        method: 'DELETE',
+      });
+    } catch {
+      // The service forgets a device it cannot reach; the stream is already closed.
+    }
+  }
+
   #listen(): void {
     if (this.#source || typeof EventSource === 'undefined') return;
     const url = `${ApiClient.baseUrl}/__push/stream?device=${encodeURIComponent(this.device)}`;

@@ -59,8 +59,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async initialize(onTap: () => void) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
-    // Android 13 asks for the permission to post notifications.
-    await LocalNotifications.requestPermissions().catch(() => undefined);
+    // No permission is asked here: start-up waits for this, and the push prompt, which start-up does not
+    // wait for, grants the app's own notifications too.
     // The app's own channel; the system would make it on first use with lower settings.
     const { channels } = hasChannels() ? await LocalNotifications.listChannels() : { channels: null };
     if (channels && !channels.some((c) => c.id === 'channelId')) {

@@ -1,4 +1,4 @@
-import { pushMessaging } from '../../core/platform/push';
+import { currentPushToken } from '../../core/platform/push';
 import { Registry } from '../../core/registry/Registry';
 import { FcmController } from '../push/FcmController';
 
@@ -6,7 +6,7 @@ import { FcmController } from '../push/FcmController';
 export async function getFcmToken(): Promise<void> {
   let token: string;
   try {
-    token = String(await pushMessaging().getToken());
+    token = String(await currentPushToken());
   } catch {
     // A push service that cannot give a token is not the user's concern.
     return;

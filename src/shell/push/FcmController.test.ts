@@ -107,6 +107,7 @@ describe('the push roads', () => {
       initialize: async () => {},
       requestPermission: async () => {},
       getToken: async () => token,
+      deleteToken: async () => {},
       onForegroundMessage: (listener) => void (roads.foreground = listener),
       onMessageOpenedApp: () => {},
       getInitialMessage: async () => null,

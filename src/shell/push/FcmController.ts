@@ -1,7 +1,8 @@
 import { ApiStatus } from '../../core/api/ApiStatus';
 import { Nav } from '../../core/nav/Nav';
-import { pushMessaging, type PushMessage } from '../../core/platform/push';
+import { pushMessaging, renewPushRegistration, type PushMessage } from '../../core/platform/push';
 import { Controller } from '../../core/registry/Controller';
+import { onUserChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { FcmRepo } from './FcmRepo';
@@ -49,6 +50,9 @@ function signedIn(): boolean {
   return typeof token === 'string' && token !== '';
 }
 
+// Registered once for the process, like the message listeners.
+let renewsOnUserChange: (() => void) | null = null;
+
 /** Push messages: shown as local notifications and filed in the user's inbox. */
 export class FcmController extends Controller {
   isNotificationSeen = true;
@@ -63,13 +67,15 @@ export class FcmController extends Controller {
 
   firebaseNotification(): void {
     const push = pushMessaging();
+    // The next account gets a registration of its own, never the previous one's.
+    renewsOnUserChange ??= onUserChanged(() => renewPushRegistration());
     void push.requestPermission().catch(() => {});
     void push
       .getInitialMessage()
       .then((message) => {
         if (!message?.notification) return;
+        this.#openInboxOnceStarted();
         void this.getPushNotificationData(message);
-        this.#openInboxAfterStart();
       })
       .catch(() => {});
     push.onForegroundMessage((message) => {
@@ -79,27 +85,35 @@ export class FcmController extends Controller {
     });
     push.onMessageOpenedApp((message) => {
       if (!message.notification) return;
-      if (signedIn()) void Nav.toNamed('/notificationScreen');
+      this.#openInboxOnceStarted();
+      // A tap the plug-in hands over without its texts opens the inbox but files no "null" entry.
+      if (message.notification.title === null && message.notification.body === null) return;
       void this.getPushNotificationData(message);
     });
   }
 
   /**
-   * The message that started the app: its inbox opens above the main frame once
-   * the splash has decided, and not at all when the splash leads to sign-in.
+   * A tap opens the inbox over the current page. One that comes before the
+   * splash has decided (the tap that started the app) waits for its decision:
+   * the inbox then opens above the main frame, and not at all when the splash
+   * leads to sign-in.
    */
-  #openInboxAfterStart(): void {
-    this.#launchWatch?.();
-    const check = (): boolean => {
+  #openInboxOnceStarted(): void {
+    const started = () => {
       const current = Nav.currentRoute;
-      if (current === '/' || current === null) return false;
+      return current !== '/' && current !== null;
+    };
+    if (started()) {
+      if (signedIn()) void Nav.toNamed('/notificationScreen');
+      return;
+    }
+    if (this.#launchWatch) return;
+    this.#launchWatch = Nav.subscribe(() => {
+      if (!started()) return;
       this.#launchWatch?.();
       this.#launchWatch = null;
-      if (current === '/mainDrawerScreen' && signedIn()) void Nav.toNamed('/notificationScreen');
-      return true;
-    };
-    if (check()) return;
-    this.#launchWatch = Nav.subscribe(() => void check());
+      if (Nav.currentRoute === '/mainDrawerScreen' && signedIn()) void Nav.toNamed('/notificationScreen');
+    });
   }
 
   async getPushNotificationData(message: PushMessage): Promise<void> {
@@ -130,7 +144,7 @@ export class FcmController extends Controller {
   /** A tap on a shown notification. */
   onNotificationTapped(): void {
     this.#setSeen(true);
-    if (signedIn()) void Nav.toNamed('/notificationScreen');
+    this.#openInboxOnceStarted();
   }
 
   async saveFcmToken(token: string): Promise<void> {

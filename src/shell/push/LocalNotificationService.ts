@@ -11,9 +11,8 @@ export class LocalNotificationService {
       description: 'This channel is used for important notifications.',
       importance: 4,
     });
-    await service.initialize(() => {
-      if (Registry.isRegistered(FcmController)) Registry.find(FcmController).onNotificationTapped();
-    });
+    // A tap that started the app can come before start-up has registered the controller; `put` keeps the first one.
+    await service.initialize(() => Registry.put(new FcmController()).onNotificationTapped());
   }
 
   async showNotification(id: number, title: string, body: string): Promise<void> {

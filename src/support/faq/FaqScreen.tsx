@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/i18n/tr';
+import { Nav } from '../../core/nav/Nav';
 import { openExternal } from '../../core/platform/openExternal';
 import { paymentWebView, type PaymentWebViewSession } from '../../core/platform/payments/PaymentWebView';
 import { Helpers } from '../../ui/Helpers';
@@ -96,6 +97,12 @@ export function FaqScreen() {
         },
         onRefused: leave,
         onError: onResourceError,
+        onPageStart: () => setIsLoading(true),
+        // The phones show the site in the in-app browser's own view: closing it closes this page too.
+        onClosed: () => {
+          if (alive) void Nav.back();
+        },
+        hideAddress: true,
       });
     };
 

@@ -66,6 +66,9 @@ export function CheckoutWebView({ url }: { url: string | null }) {
       },
       onRefused: onRefusedAddress,
       onError: onWebResourceError,
+      onPageStart: () => setCover((now) => (now === 'ended' ? now : 'loading')),
+      // Closed without an outcome: back to the sheet the payment started from, as the back button goes.
+      onClosed: () => void Nav.back(),
     });
     return () => session.close();
   }, [url]);
@@ -87,7 +90,7 @@ export function CheckoutWebView({ url }: { url: string | null }) {
               backgroundColor: AppColors.white,
             }}
           >
-            {cover === 'loading' && Helpers.appLoader({ color: AppColors.secondaryColor })}
+            {cover === 'loading' && Helpers.appLoader({ isButton: true, color: AppColors.secondaryColor })}
           </div>
         )}
       </div>

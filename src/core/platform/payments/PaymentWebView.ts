@@ -14,6 +14,13 @@ export interface PaymentWebViewRequest {
   /** The user or the platform closed the view. */
   onClosed?: () => void;
   /**
+   * A page began loading, where the view tells: a frame of the app's origin at each page; the phones'
+   * in-app browser reports finished pages only, so there it is the first page, as the view opens.
+   */
+  onPageStart?: () => void;
+  /** Phones: a site to read rather than a page to pay on; the view's toolbar shows no address. */
+  hideAddress?: boolean;
+  /**
    * Browsers only: the element in which a page of the app's own origin is framed.
    * Other pages, or none given, open in a popup window.
    */

@@ -28,11 +28,19 @@ function openFrame(request: PaymentWebViewRequest, host: HTMLElement): PaymentWe
   frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
   frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
   let open = true;
+  // A refused page is blanked by the view itself; that is no page start.
+  let blanking = false;
   frame.addEventListener('load', () => {
     if (!open) return;
     const href = frameAddress(frame);
     if (href === null) return;
+    blanking = false;
+    // The page leaving is the next one starting; only a page of the app's origin lets the app listen.
+    frame.contentWindow?.addEventListener('pagehide', () => {
+      if (open && !blanking) request.onPageStart?.();
+    });
     if (!request.filter(href)) {
+      blanking = true;
       frame.src = 'about:blank';
       request.onRefused?.(href);
       return;

@@ -1,6 +1,26 @@
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import {
+  DefaultWebViewOptions,
+  InAppBrowser,
+  ToolbarPosition,
+  type WebViewOptions,
+} from '@capacitor/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { PaymentWebView } from './PaymentWebView';
+
+/**
+ * The nearest the plug-in comes to a page under the app's own app bar: a toolbar on top with a close
+ * button (it offers no title), and Android's back button walking the view's history first.
+ */
+export function webViewOptions(hideAddress: boolean): WebViewOptions {
+  return {
+    ...DefaultWebViewOptions,
+    showToolbar: true,
+    showURL: !hideAddress,
+    closeButtonText: 'Close',
+    toolbarPosition: ToolbarPosition.TOP,
+    android: { ...DefaultWebViewOptions.android, hardwareBack: true },
+  };
+}
 
 /**
  * Phones: the in-app browser's web view, the one mode that reports each address
@@ -37,13 +57,15 @@ export const view: PaymentWebView = {
         request.onClosed?.();
       }),
     );
-    InAppBrowser.openInWebView({ url: request.url, options: DefaultWebViewOptions }).catch(
-      (error: unknown) => {
-        if (!open) return;
-        stop();
-        request.onError?.(error instanceof Error ? error.message : String(error));
-      },
-    );
+    request.onPageStart?.();
+    InAppBrowser.openInWebView({
+      url: request.url,
+      options: webViewOptions(request.hideAddress ?? false),
+    }).catch((error: unknown) => {
+      if (!open) return;
+      stop();
+      request.onError?.(error instanceof Error ? error.message : String(error));
+    });
     return {
       close() {
         if (!open) return;
