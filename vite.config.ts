@@ -103,6 +103,8 @@ export default defineConfig(({ mode }) => {
     define: { __JOURNEY_HOOKS__: JSON.stringify(journeys) },
     // Hidden maps: the shipped code names none, and the maps themselves move out of dist.
     build: {
+      // Every WebView the app runs in preloads modules itself; older ones only fetch a little later.
+      modulePreload: { polyfill: false },
       outDir,
       target: 'es2022',
       sourcemap: journeys ? true : 'hidden',

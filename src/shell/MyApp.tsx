@@ -13,7 +13,7 @@ import { ToastHost } from '../ui/widgets/toast/ToastHost';
 import { useScreenSize } from '../ui/theme/scale';
 import { whenIdle } from '../core/whenIdle';
 import { AppController } from './app/AppController';
-import { ErrorGuard } from './ErrorGuard';
+import { ErrorGuard, loadErrorViews } from './ErrorGuard';
 import { InitBindings } from './InitBindings';
 import { FcmController } from './push/FcmController';
 import { lazyPage, RouteHelper } from './routes/RouteHelper';
@@ -95,6 +95,7 @@ export function MyApp() {
         console.warn('The controllers could not be fetched ahead:', error),
       );
       void loadTimeoutDialog().catch(() => undefined);
+      void loadErrorViews().catch(() => undefined);
     }, 1000);
   }, []);
 

@@ -4,6 +4,7 @@ import { pushMessaging, renewPushRegistration, type PushMessage } from '../../co
 import { Controller } from '../../core/registry/Controller';
 import { onUserChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
+import { Helpers } from '../../ui/Helpers';
 import { StoreKeys } from '../../core/store/keys';
 import { FcmRepo } from './FcmRepo';
 import { LocalNotificationService } from './LocalNotificationService';
@@ -152,11 +153,8 @@ export class FcmController extends Controller {
     const reply = await FcmRepo.saveFcmToken(token);
     this.update();
     if (reply.statusCode !== 200) return;
-    // The reply reader and the snackbar helpers are not part of the first screen.
-    const [{ decodeEnvelope }, { Helpers }] = await Promise.all([
-      import('../../core/api/envelope'),
-      import('../../ui/Helpers'),
-    ]);
+    // The reply reader is not part of the first screen.
+    const { decodeEnvelope } = await import('../../core/api/envelope');
     const { status, data } = decodeEnvelope(reply.body);
     if (status === 'success') {
       this.update();
