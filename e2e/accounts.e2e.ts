@@ -205,7 +205,7 @@ describe('accounts', () => {
     });
     await expect
       .poll(() => edit.getByTestId('edit-profile-photo').getAttribute('src'))
-      .toContain('/uploads/avatar/7-');
+      .toContain('/uploads/avatar/1-');
     const upload = app.server
       .requests()
       .filter((entry) => entry.path === '/api/update-profile' && entry.parts.length > 0)
@@ -301,15 +301,31 @@ describe('accounts', () => {
     expect(await form.locator('input').nth(0).inputValue()).toBe('');
   });
 
-  it('deletes the account after "DELETE"; a reload shows onboarding', async () => {
+  it('keeps the demo account: "DELETE" there is refused and the account stays', async () => {
     const page = await app.open();
     const actions = new AppActions(page);
     app.server.reset();
     await actions.signInFromStart();
+    await actions.snackbarGone();
     await profileTab(page);
     await page.getByTestId('profile-menu').getByRole('button', { name: 'Delete Account' }).tap();
     const screen = page.getByTestId('delete-account-screen');
-    await expect.poll(() => screen.getByTestId('delete-warning').innerText()).toContain('demo@quenda.test');
+    await screen.locator('input').fill('DELETE');
+    await screen.getByRole('button', { name: 'Delete Account' }).tap();
+    await expect.poll(() => page.getByTestId('snackbar').innerText()).toMatch(/deletion is restricted/);
+    expect(app.server.requests().some((r) => r.path === '/api/delete-account')).toBe(false);
+    expect(app.server.state.findUser('demo')).toBeDefined();
+  });
+
+  it('deletes the account after "DELETE"; a reload shows onboarding', async () => {
+    const page = await app.open();
+    const actions = new AppActions(page);
+    app.server.reset();
+    await actions.signInFromStart('jane', 'secret');
+    await profileTab(page);
+    await page.getByTestId('profile-menu').getByRole('button', { name: 'Delete Account' }).tap();
+    const screen = page.getByTestId('delete-account-screen');
+    await expect.poll(() => screen.getByTestId('delete-warning').innerText()).toContain('jane@quenda.test');
     await screen.locator('input').fill('delete');
     await screen.getByRole('button', { name: 'Delete Account' }).tap();
     await expect
@@ -320,6 +336,7 @@ describe('accounts', () => {
     await screen.locator('input').fill('DELETE');
     await screen.getByRole('button', { name: 'Delete Account' }).tap();
     await page.getByTestId('login-screen').waitFor();
+    expect(app.server.state.findUser('jane')).toBeUndefined();
     const inputs = page.getByTestId('login-screen').locator('input:not([type=checkbox])');
     expect(await inputs.nth(0).inputValue()).toBe('');
     expect(await inputs.nth(1).inputValue()).toBe('');

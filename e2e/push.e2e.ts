@@ -4,6 +4,8 @@ import { AppActions } from './app';
 import { AppHarness } from './harness';
 
 const app = new AppHarness();
+/** How many push tokens the demo account holds on the server. */
+const demoTokens = () => app.server.state.fcmTokens.get(app.server.state.findUser('demo')!.id)?.length ?? 0;
 beforeAll(() => app.start());
 afterAll(() => app.stop());
 
@@ -60,7 +62,7 @@ describe('push messages', () => {
     const page = await app.open('/', { before: watchNotifications });
     const actions = new AppActions(page);
     await actions.signInFromStart();
-    await expect.poll(() => app.server.state.fcmTokens.get(7)?.length ?? 0).toBe(1);
+    await expect.poll(() => demoTokens()).toBe(1);
     // The profile names the inbox; give its load a moment.
     await page.waitForTimeout(800);
 
@@ -115,12 +117,12 @@ describe('push messages', () => {
     await page.getByRole('button', { name: 'Log Out' }).tap();
     await page.getByTestId('logout-dialog').getByRole('button', { name: 'Yes' }).tap();
     await page.getByTestId('login-screen').waitFor();
-    await expect.poll(() => app.server.state.fcmTokens.get(7)?.length ?? 0).toBe(0);
+    await expect.poll(() => demoTokens()).toBe(0);
     expect(await push('foreground', 'While signed out')).toMatchObject({ devices: 0, delivered: 0 });
     await actions.signIn('demo', 'secret');
     await page.getByTestId('bottom-nav-frame').waitFor();
     // Signed in again, the account has the device's new token only.
-    await expect.poll(() => app.server.state.fcmTokens.get(7)?.length ?? 0).toBe(1);
+    await expect.poll(() => demoTokens()).toBe(1);
     await page.waitForTimeout(800);
     expect(await push('opened', 'Back again')).toMatchObject({ devices: 1, delivered: 1 });
     await page.getByTestId('notification-screen').waitFor();

@@ -93,7 +93,7 @@ describe('the shop', () => {
     await page.getByTestId('product-screen').waitFor();
 
     // Two hearts.
-    const before = app.server.shopState().wishlists['7']?.length ?? 0;
+    const before = app.server.shopState().wishlists['1']?.length ?? 0;
     await page.getByTestId('filter-button').waitFor();
     await page.getByRole('button', { name: 'Filter' }).tap();
     await page.getByRole('button', { name: 'Fruit' }).tap();
@@ -102,10 +102,10 @@ describe('the shop', () => {
     await expect.poll(() => page.getByTestId('product-card').count()).toBe(10);
     const hearts = page.getByTestId('heart').and(page.locator('[aria-pressed="false"]'));
     await hearts.first().tap();
-    await expect.poll(() => app.server.shopState().wishlists['7']?.length).toBe(before + 1);
+    await expect.poll(() => app.server.shopState().wishlists['1']?.length).toBe(before + 1);
     await page.waitForTimeout(3200);
     await hearts.first().tap();
-    await expect.poll(() => app.server.shopState().wishlists['7']?.length).toBe(before + 2);
+    await expect.poll(() => app.server.shopState().wishlists['1']?.length).toBe(before + 2);
 
     // Details: zoom, a 4.5-star review, "Buy Now" with 3.
     await page.getByTestId('product-card').first().tap();

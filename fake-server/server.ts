@@ -12,6 +12,7 @@ import {
   type ScriptedReply,
 } from './control';
 import { features } from './features';
+import { approveDeposit } from './features/payments';
 import { patchPayoutMethod, seedPayout } from './features/withdrawals';
 import type { JsonOut } from './jsonWriter';
 import { FakeState } from './state';
@@ -50,6 +51,8 @@ export interface FakeServer {
   shopState(): ShopState;
   /** Adds a pending payout with any id for "demo" (fields override the defaults). */
   seedPayout(fields: Parameters<typeof seedPayout>[1]): void;
+  /** The staff approve a manual deposit under review: it is paid and credits the wallet. False when none waits. */
+  approveDeposit(trxId: string): boolean;
   /** Sets fields of a payout method (and drops the keys in `remove`) until the next reset. */
   patchPayoutMethod(id: number, fields: Record<string, JsonOut>, remove?: readonly string[]): void;
 }
@@ -135,6 +138,7 @@ export function startFakeServer({
             wishlists: Object.fromEntries([...state.wishlists].map(([user, ids]) => [String(user), ids])),
           }),
         seedPayout: (fields) => void seedPayout(state, fields),
+        approveDeposit: (trxId) => approveDeposit(state, trxId),
         patchPayoutMethod: (id, fields, remove) => patchPayoutMethod(state, id, fields, remove),
       });
     }) as Server;

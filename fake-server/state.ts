@@ -14,7 +14,7 @@ import { seedPayoutMethods, seedPayouts, type SeedPayout, type SeedPayoutMethod 
 import { seedBonuses, seedReferralUsers, type SeedBonus, type SeedReferralUser } from './seed/referrals';
 import { seedTickets, type SeedTicket } from './seed/support';
 import { seedTransactions, type SeedTransaction } from './seed/transactions';
-import { seedUsers, type SeedUser } from './seed/users';
+import { DEMO_USER_ID, seedUsers, type SeedUser } from './seed/users';
 import { VerificationState } from './verificationState';
 
 export type User = SeedUser;
@@ -98,7 +98,7 @@ export class FakeState {
     this.verification.reset();
     this.products = structuredClone([...seedProducts]);
     this.orders = structuredClone([...seedOrders]);
-    this.wishlists = new Map([[7, [2, 5]]]);
+    this.wishlists = new Map([[DEMO_USER_ID, [2, 5]]]);
     this.coupons.clear();
     this.mailbox = [];
     this.recovery.clear();

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { failed, ok, readJson, requireUser, type Feature } from '../app';
 import { localStamp } from '../seed/investments';
 import type { FakeState, User } from '../state';
+import { recordTransaction } from './ledger';
 import { PER_PAGE } from './transactions';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -56,10 +57,12 @@ interface Invest {
   body: Record<string, unknown>;
   /** Per-unit cents × units. */
   total: number;
+  /** The plan's name or the project's title. */
+  title: string;
   file: () => void;
 }
 
-function settle(state: FakeState, { kind, user, body, total, file }: Invest): Response {
+function settle(state: FakeState, { kind, user, body, total, title, file }: Invest): Response {
   const balance = nameOfBalance(body.balance_type);
   if (balance === null) return failed('The balance type field is invalid.');
   if (balance === 'checkout') {
@@ -71,13 +74,28 @@ function settle(state: FakeState, { kind, user, body, total, file }: Invest): Re
     const offered = gatewayCurrencies(state, gatewayId);
     if (offered !== null && !offered.includes(currency)) return failed('This currency is not supported.');
     const trx = randomBytes(6).toString('hex').toUpperCase();
-    state.investments.checkouts.set(trx, { kind, userId: user.id, amount: total / 100, gatewayId, currency });
+    state.investments.checkouts.set(trx, {
+      kind,
+      userId: user.id,
+      amount: total / 100,
+      gatewayId,
+      currency,
+      title,
+      file,
+    });
     return ok({ trx_id: trx });
   }
   const held = cents(user.profile[balance]) ?? 0;
   if (held < total) return failed('Insufficient balance');
   user.profile[balance] = money(held - total);
   file();
+  recordTransaction(state, {
+    userId: user.id,
+    trxId: randomBytes(6).toString('hex').toUpperCase(),
+    amount: total / 100,
+    type: '-',
+    remarks: `Invested in ${title}`,
+  });
   return ok(
     kind === 'plan' ? 'Plan has been invested successfully' : 'Project has been invested successfully',
   );
@@ -168,6 +186,7 @@ export const investments: Feature = (app, state) => {
       user,
       body,
       total: amount,
+      title: String(plan.plan_name),
       file: () =>
         state.investments.planHistory.push({
           id: 500 + state.investments.planHistory.length + 1000,
@@ -214,6 +233,7 @@ export const investments: Feature = (app, state) => {
       user,
       body,
       total: amount * units,
+      title: String(details.title ?? ''),
       file: () =>
         state.investments.projectHistory.push({
           id: 800 + state.investments.projectHistory.length + 1000,

@@ -3,6 +3,7 @@ import { failed, jsonReply, ok, readJson, requireUser, type Feature, type FakeCo
 import { DECLINED_CARD, processorKeys, type SeedGateway, type SeedPayment } from '../seed/gateways';
 import type { FakeState } from '../state';
 import { recordDeposit } from './depositHistory';
+import { moveWallet, recordTransaction } from './ledger';
 
 // ---- the catalogue, written with its form keys in order ("10" before "2") ----
 
@@ -47,25 +48,68 @@ export function openPayment(state: FakeState, payment: Omit<SeedPayment, 'trxId'
   return record;
 }
 
-function settle(state: FakeState, payment: SeedPayment): void {
+/**
+ * Books a payment the gateway took: a deposit credits the wallet; a checkout's payment
+ * files the investment or pays the order it was made for, and leaves the wallet alone.
+ */
+export function settle(state: FakeState, payment: SeedPayment): void {
   if (payment.status === 'paid') return;
   payment.status = 'paid';
+  const via = state.gateways.find((g) => g.id === payment.gatewayId)?.name ?? 'gateway';
+  const amount = Number(payment.amount);
+  if (payment.purpose === 'investment') {
+    const checkout = state.investments.checkouts.get(payment.trxId);
+    checkout?.file();
+    recordTransaction(state, {
+      userId: payment.userId,
+      trxId: payment.trxId,
+      amount,
+      type: '-',
+      remarks: `Invested in ${checkout?.title ?? 'an investment'} via ${via}`,
+    });
+    return;
+  }
+  if (payment.purpose === 'order') {
+    const order = state.orders.find((o) => o.payment_method.endsWith(`:${payment.trxId}`));
+    if (order) {
+      order.paid = true;
+      order.order_status = 'Order Placed';
+    }
+    recordTransaction(state, {
+      userId: payment.userId,
+      trxId: payment.trxId,
+      amount,
+      type: '-',
+      remarks: `Order payment #${order?.id ?? ''} via ${via}`,
+    });
+    return;
+  }
   const deposit = state.deposits.find((row) => row.trx_id === payment.trxId);
   if (deposit) deposit.status = '1';
-  const gateway = state.gateways.find((g) => g.id === payment.gatewayId);
-  const nextId = state.transactions.reduce((max, row) => Math.max(max, row.id), 0) + 1;
-  state.transactions.push({
-    id: nextId,
+  const base = payment.base ?? { amount, charge: Number(payment.charge) || 0 };
+  const user = state.userById(payment.userId);
+  if (user) moveWallet(user, 'balance', Math.round(base.amount * 100));
+  recordTransaction(state, {
     userId: payment.userId,
-    trx_id: payment.trxId,
-    amount: Number(payment.amount),
-    charge: payment.charge,
-    trx_type: '+',
-    remarks: `Deposit via ${gateway?.name ?? 'gateway'}`,
-    created_at: new Date().toISOString().replace(/\.\d{3}Z$/, '.000000Z'),
-    base_currency: 'USD',
-    currency_symbol: '$',
+    trxId: payment.trxId,
+    amount: base.amount,
+    charge: base.charge,
+    type: '+',
+    remarks: `Deposit via ${via}`,
   });
+}
+
+/** Whether the payment waits for the platform's staff: a manual gateway's, settled only on approval. */
+function isManual(state: FakeState, payment: SeedPayment): boolean {
+  return state.gateways.find((g) => g.id === payment.gatewayId)?.inputs !== undefined;
+}
+
+/** The staff's approval of a manual deposit that was submitted for review. */
+export function approveDeposit(state: FakeState, trxId: string): boolean {
+  const payment = state.payments.find((p) => p.trxId === trxId);
+  if (!payment || payment.status !== 'review') return false;
+  settle(state, payment);
+  return true;
 }
 
 /**
@@ -83,6 +127,7 @@ function adopt(state: FakeState, trxId: string): SeedPayment | undefined {
       currency: checkout.currency,
       charge: '0',
       status: 'pending',
+      purpose: 'investment',
     };
     state.payments.push(record);
     return record;
@@ -97,6 +142,7 @@ function adopt(state: FakeState, trxId: string): SeedPayment | undefined {
       currency: 'USD',
       charge: '0',
       status: 'pending',
+      purpose: 'order',
     };
     state.payments.push(record);
     return record;
@@ -220,12 +266,16 @@ export const payments: Feature = (app, state) => {
     const gateway = state.gateways.find((g) => g.id === Number(String(body.gateway_id)))!;
     const code = String(body.supported_currency).trim();
     const entry = gateway.receivable_currencies.find((e) => (e.name ?? e.currency) === code)!;
+    const rate = Number(entry.conversion_rate);
+    const inBase = (value: number) => (rate > 0 ? Math.round((value / rate) * 100) / 100 : 0);
     const payment = openPayment(state, {
       userId: c.get('user').id,
       gatewayId: gateway.id,
       amount: String(body.amount).trim(),
       currency: code,
       charge: String(entry.fixed_charge),
+      purpose: 'deposit',
+      base: { amount: inBase(Number(body.amount)), charge: inBase(Number(entry.fixed_charge)) },
     });
     // The deposit history lists it from now on, pending until a road settles it.
     const stamp = new Date().toISOString().replace(/\.\d{3}Z$/, '.000000Z');
@@ -254,7 +304,7 @@ export const payments: Feature = (app, state) => {
 
   app.post('/api/payment-done', user, (c) => {
     const payment = paymentOf(state, c.req.query('trx_id') ?? '', c.get('user').id);
-    if (!payment) return failed('Invalid transaction.');
+    if (!payment || isManual(state, payment)) return failed('Invalid transaction.');
     settle(state, payment);
     return ok('Payment has been completed.');
   });
@@ -295,7 +345,7 @@ export const payments: Feature = (app, state) => {
   app.post('/api/card/payment', user, (c) => {
     const body = readJson(c);
     const payment = paymentOf(state, String(body.trx_id ?? ''), c.get('user').id);
-    if (!payment) return failed('Invalid transaction.');
+    if (!payment || isManual(state, payment)) return failed('Invalid transaction.');
     const digits = String(body.card_number ?? '').replace(/\D/g, '');
     const month = Number(String(body.expiry_month ?? ''));
     const year = String(body.expiry_year ?? '');
@@ -323,7 +373,7 @@ export const payments: Feature = (app, state) => {
   app.post('/payment/page/pay', (c) => {
     const trx = c.req.query('trx') ?? '';
     const payment = paymentOf(state, trx);
-    if (payment) settle(state, payment);
+    if (payment && !isManual(state, payment)) settle(state, payment);
     return c.redirect(`${endingOrigin(state, c)}/payment/success?trx=${encodeURIComponent(trx)}`, 303);
   });
   app.get('/payment/success', () => page('Paid', '<h1>Payment received</h1>'));
@@ -452,6 +502,15 @@ export const payments: Feature = (app, state) => {
       `<rect width="128" height="84" rx="8" fill="#2152F7"/>` +
       `<text x="64" y="54" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${escape(name.slice(0, 6))}</text></svg>`;
     return new Response(svg, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' } });
+  });
+
+  // The staff's side of a manual deposit: approving it credits the wallet.
+  app.post('/__control/deposit/approve', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { trx_id?: unknown } | null;
+    if (typeof body?.trx_id !== 'string') return jsonReply(400, { error: 'Send {trx_id}.' });
+    return approveDeposit(state, body.trx_id)
+      ? jsonReply(200, { approved: body.trx_id })
+      : jsonReply(404, { error: 'No manual deposit waits for review under that id.' });
   });
 
   // Tests steer the processors and the payment page here.

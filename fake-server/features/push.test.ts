@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USER_ID } from '../seed/users';
 import { startFakeServer, type FakeServer } from '../server';
 import { call } from '../testClient';
 
@@ -37,7 +38,7 @@ describe('push tokens', () => {
     await save('demo', 'web-b');
     const dropped = await call(server, 'DELETE', '/__push/device?device=web-a');
     expect(dropped.status).toBe(200);
-    expect(server.state.fcmTokens.get(7)).toEqual(['web-b']);
+    expect(server.state.fcmTokens.get(DEMO_USER_ID)).toEqual(['web-b']);
     expect(await pushTo('demo')).toMatchObject({ devices: 1 });
   });
 });

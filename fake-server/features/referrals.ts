@@ -12,7 +12,7 @@ function userOf(user: SeedReferralUser): Record<string, unknown> {
     email: `${user.username}@quenda.test`,
     phone_code: '+1',
     phone: '5550100',
-    referral_id: 7,
+    referral_id: user.referredBy,
     total_invest: '0.00',
     created_at: '2025-06-01T00:00:00.000000Z',
     'last-seen-activity': false,
@@ -72,7 +72,7 @@ export const referrals: Feature = (app, state) => {
     const data = rows.slice(start, start + PER_PAGE).map(({ userId: _u, ...row }) => ({
       ...row,
       from_user_id: 101,
-      to_user_id: 7,
+      to_user_id: c.get('user').id,
       level: 1,
       updated_at: row.created_at,
       user: { id: 101, username: 'bob', firstname: 'Bob', lastname: 'Test', image: null },

@@ -1,6 +1,7 @@
 import { failed, jsonReply, ok, readJson, requireUser, type Feature, type FakeContext } from '../app';
 import type { FakeState } from '../state';
 import { seedAreas, seedCategories, seedCoupons, type SeedProduct } from '../seed/shop';
+import { recordTransaction } from './ledger';
 
 export const SHOP_PER_PAGE = 10;
 const ORDERS_PER_PAGE = 10;
@@ -317,6 +318,13 @@ export const shop: Feature = (app, state) => {
       user.profile.balance = money(balance - Number(order.total));
       order.paid = true;
       order.order_status = 'Order Placed';
+      recordTransaction(state, {
+        userId: user.id,
+        trxId: `TRX${order.id}${Date.now().toString(36).toUpperCase()}`,
+        amount: Number(order.total),
+        type: '-',
+        remarks: `Order payment #${order.id}`,
+      });
       return ok('Order payment successful');
     }
     if (gateway === CASH) {

@@ -34,7 +34,8 @@ function viewOf(ticket: SeedTicket, origin: string): Record<string, unknown> {
     subject: ticket.subject,
     status: statusText(ticket.status),
     last_reply: ticket.last_reply,
-    messages: ticket.messages.map((m) => ({
+    // Kept oldest first; the platform lists a conversation newest first.
+    messages: [...ticket.messages].reverse().map((m) => ({
       id: m.id,
       support_ticket_id: ticket.id,
       admin_id: m.admin_id,

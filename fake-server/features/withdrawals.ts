@@ -1,3 +1,5 @@
+import { DEMO_USER_ID } from '../seed/users';
+import { recordTransaction } from './ledger';
 import { randomBytes } from 'node:crypto';
 import {
   failed,
@@ -94,7 +96,7 @@ function stamp(): string {
 export function seedPayout(state: FakeState, fields: Partial<Payout> & { trx_id: string }): Payout {
   const payout: Payout = {
     id: Math.max(0, ...state.payouts.map((row) => row.id)) + 1,
-    userId: 7,
+    userId: DEMO_USER_ID,
     methodId: 1,
     amount: '100',
     charge: 2,
@@ -197,6 +199,14 @@ export const withdrawals: Feature = (app, state) => {
       charge,
       currency: code,
       amount_in_base_currency: inBase,
+    });
+    recordTransaction(state, {
+      userId: user.id,
+      trxId: payout.trx_id,
+      amount: inBase,
+      charge: round2(charge / rate),
+      type: '-',
+      remarks: `Withdraw via ${method.name}`,
     });
     return ok({ trx_id: payout.trx_id });
   });

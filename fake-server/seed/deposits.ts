@@ -1,3 +1,4 @@
+import { DEMO_USER_ID } from './users';
 /** One deposit as the deposit history lists it. */
 export interface SeedDeposit {
   id: number;
@@ -29,7 +30,7 @@ function rows(): SeedDeposit[] {
     const amount = 25 + ((id * 97) % 1900) + (id % 3 === 0 ? 0.5 : 0);
     out.push({
       id,
-      userId: 7,
+      userId: DEMO_USER_ID,
       trx_id: `DP7${String(4000 + id * 17)}Q${id}`,
       method: gateways[id % gateways.length]!,
       amount: id % 4 === 0 ? amount : amount.toFixed(2),

@@ -213,6 +213,10 @@ export interface SeedPayment {
   currency: string;
   charge: string;
   status: 'pending' | 'paid' | 'review';
+  /** What the payment is for; a deposit unless a checkout opened it. */
+  purpose?: 'deposit' | 'investment' | 'order';
+  /** A deposit's amount and charge in the base currency, what the wallet is credited with. */
+  base?: { amount: number; charge: number };
   /** What the manual form sent: text fields and file names. */
   proof?: { fields: Record<string, string>; files: string[] };
 }

@@ -1,4 +1,5 @@
 import { seedPlanHistory, seedPlans, seedProjectHistory, seedProjects } from './investments';
+import { DEMO_USER_ID } from './users';
 
 /** What an investment checkout expects the gateway to charge. */
 export interface PendingInvestment {
@@ -8,6 +9,10 @@ export interface PendingInvestment {
   amount: number;
   gatewayId: number;
   currency: string;
+  /** The plan's name or the project's title, for the transaction row. */
+  title: string;
+  /** Files the investment once the gateway has taken the payment. */
+  file: () => void;
 }
 
 export interface InvestmentState {
@@ -19,7 +24,7 @@ export interface InvestmentState {
   checkouts: Map<string, PendingInvestment>;
 }
 
-const DEMO = 7;
+const DEMO = DEMO_USER_ID;
 
 export function seedInvestments(now: Date): InvestmentState {
   return {

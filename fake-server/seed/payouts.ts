@@ -1,3 +1,4 @@
+import { DEMO_USER_ID } from './users';
 import { pairs, raw, type JsonOut, type Pairs } from '../jsonWriter';
 
 /** A payout method as the platform sends it, keys in its order. */
@@ -153,7 +154,7 @@ function at(month: number, day: number, hour: number): string {
 const pendingPayouts: SeedPayout[] = [
   {
     id: 25,
-    userId: 7,
+    userId: DEMO_USER_ID,
     trx_id: 'PO7BANK2501',
     methodId: 1,
     amount: '120',
@@ -167,7 +168,7 @@ const pendingPayouts: SeedPayout[] = [
   },
   {
     id: 24,
-    userId: 7,
+    userId: DEMO_USER_ID,
     trx_id: 'PO7PAYPAL2402',
     methodId: 2,
     amount: '80',
@@ -181,7 +182,7 @@ const pendingPayouts: SeedPayout[] = [
   },
   {
     id: 23,
-    userId: 7,
+    userId: DEMO_USER_ID,
     trx_id: 'PO7PSTK2303',
     methodId: 3,
     amount: '75000',
@@ -195,7 +196,7 @@ const pendingPayouts: SeedPayout[] = [
   },
   {
     id: 22,
-    userId: 7,
+    userId: DEMO_USER_ID,
     trx_id: 'PO7FLWV2204',
     methodId: 4,
     amount: '30000',
@@ -218,7 +219,7 @@ function finishedPayouts(): SeedPayout[] {
     const base = 40 + ((id * 37) % 460);
     out.push({
       id,
-      userId: 7,
+      userId: DEMO_USER_ID,
       trx_id: `PO7${String(1000 + id * 13)}X${id}`,
       methodId: id % 2 === 0 ? 1 : 2,
       amount: String(base),

@@ -1,3 +1,4 @@
+import { DEMO_USER_ID } from './users';
 /** The referral tree and the bonus history. */
 export interface SeedReferralUser {
   id: number;
@@ -8,9 +9,9 @@ export interface SeedReferralUser {
 }
 
 export const seedReferralUsers: readonly SeedReferralUser[] = [
-  { id: 101, referredBy: 7, username: 'bob', has_referral_user: true },
-  { id: 102, referredBy: 7, username: 'carol', has_referral_user: false },
-  { id: 103, referredBy: 7, username: 'dave', has_referral_user: null },
+  { id: 101, referredBy: DEMO_USER_ID, username: 'bob', has_referral_user: true },
+  { id: 102, referredBy: DEMO_USER_ID, username: 'carol', has_referral_user: false },
+  { id: 103, referredBy: DEMO_USER_ID, username: 'dave', has_referral_user: null },
   { id: 104, referredBy: 101, username: 'erin', has_referral_user: true },
   { id: 105, referredBy: 101, username: 'frank', has_referral_user: false },
   { id: 106, referredBy: 104, username: 'gina', has_referral_user: false },
@@ -35,7 +36,7 @@ function demoBonuses(): SeedBonus[] {
     const day = String(28 - (i % 9) * 3).padStart(2, '0');
     rows.push({
       id: i + 1,
-      userId: 7,
+      userId: DEMO_USER_ID,
       amount,
       commission_type: type,
       trx_id: `RB${String(8800 + i)}`,

@@ -1,3 +1,4 @@
+import { DEMO_USER_ID } from './users';
 /** The shop's catalogue, delivery areas, coupons and the demo user's orders. */
 export interface SeedCategory {
   id: number;
@@ -160,7 +161,7 @@ const statuses = ['Pending', 'Order Placed', 'Delivered', 'Cancelled', ''];
 
 export const seedOrders: readonly SeedOrder[] = Array.from({ length: 14 }, (_, i) => ({
   id: 100 + i,
-  userId: 7,
+  userId: DEMO_USER_ID,
   order_number: `ORD-${i + 1}`,
   total: i === 0 ? '1250.75' : `${(i + 1) * 37}.50`,
   client_total: null,

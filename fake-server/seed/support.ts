@@ -1,3 +1,4 @@
+import { DEMO_USER_ID } from './users';
 /** Support tickets and their conversations, per user id. */
 export interface SeedTicketMessage {
   id: number;
@@ -34,7 +35,7 @@ function demoTickets(): SeedTicket[] {
   const tickets: SeedTicket[] = [
     {
       id: 1042,
-      userId: 7,
+      userId: DEMO_USER_ID,
       ticket: 'TK-1042',
       subject: 'Login problem',
       status: 2,
@@ -87,7 +88,7 @@ function demoTickets(): SeedTicket[] {
     const day = String(28 - (i % 27)).padStart(2, '0');
     tickets.push({
       id,
-      userId: 7,
+      userId: DEMO_USER_ID,
       ticket: `TK-${id}`,
       subject,
       status,

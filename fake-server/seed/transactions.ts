@@ -1,3 +1,4 @@
+import { DEMO_USER_ID, JANE_USER_ID } from './users';
 /** One ledger row as the platform stores it. */
 export interface SeedTransaction {
   id: number;
@@ -70,6 +71,6 @@ function rows(
 
 /** 64 rows for "demo" from March to December 2025, a handful for "jane". */
 export const seedTransactions: readonly SeedTransaction[] = [
-  ...rows(7, 1, 64, 20250301, new Date('2025-03-01T08:00:00Z'), new Date('2025-12-20T20:00:00Z')),
-  ...rows(12, 101, 6, 777, new Date('2025-10-01T08:00:00Z'), new Date('2025-12-01T20:00:00Z')),
+  ...rows(DEMO_USER_ID, 1, 64, 20250301, new Date('2025-03-01T08:00:00Z'), new Date('2025-12-20T20:00:00Z')),
+  ...rows(JANE_USER_ID, 101, 6, 777, new Date('2025-10-01T08:00:00Z'), new Date('2025-12-01T20:00:00Z')),
 ];

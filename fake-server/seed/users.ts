@@ -31,14 +31,18 @@ function profile(fields: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
+/** The platform's demo account is user 1, the one it never lets delete itself. */
+export const DEMO_USER_ID = 1;
+export const JANE_USER_ID = 12;
+
 export const seedUsers: readonly SeedUser[] = [
   {
-    id: 7,
+    id: DEMO_USER_ID,
     username: 'demo',
     email: 'demo@quenda.test',
     password: 'secret',
     profile: profile({
-      id: 7,
+      id: DEMO_USER_ID,
       firstname: 'Dana',
       lastname: 'Moreau',
       username: 'demo',
@@ -52,12 +56,12 @@ export const seedUsers: readonly SeedUser[] = [
     }),
   },
   {
-    id: 12,
+    id: JANE_USER_ID,
     username: 'jane',
     email: 'jane@quenda.test',
     password: 'secret',
     profile: profile({
-      id: 12,
+      id: JANE_USER_ID,
       firstname: 'Jane',
       lastname: 'Okafor',
       username: 'jane',

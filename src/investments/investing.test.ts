@@ -7,6 +7,7 @@ import { HiveHelp } from '../core/store/HiveHelp';
 import { withFakePlatform } from '../testing/fakePlatform';
 import { resetSnackbar, snackbarState } from '../ui/widgets/snackbar/snackbarStore';
 import { DepositController } from '../wallet/deposit/DepositController';
+import { TransactionController } from '../wallet/transaction/TransactionController';
 import { beginInvestmentPayment } from './checkout/investmentEngine';
 import { PlanController } from './plan/PlanController';
 import { checkoutFigures, ProjectController } from './project/ProjectController';
@@ -26,6 +27,11 @@ beforeEach(() => {
   Nav.configure({ routes: [], notFound: () => null });
 });
 afterEach(() => vi.restoreAllMocks());
+// A wallet investment asks for the profile again; that reply lands before the stores close.
+afterEach(async () => {
+  if (Registry.isRegistered(ProfileController))
+    await vi.waitFor(() => expect(Registry.find(ProfileController).isLoading).toBe(false));
+});
 
 const posted = (path: string) =>
   platform.server
@@ -54,6 +60,17 @@ describe('plan investing', () => {
     plan.onAmountChange('99.99');
     await plan.onMakePaymentBtnClick('2');
     expect(posted('/api/invest/plan')).toEqual([body]);
+  });
+
+  it('a wallet investment asks for the balances again at once and marks the ledger for a reload', async () => {
+    const ledger = Registry.put(new TransactionController(), { permanent: true });
+    const plan = await planReady('2');
+    plan.chooseWallet(ProfileController.to.walletChoices[0]!);
+    plan.amountController.text = '99.99';
+    plan.onAmountChange('99.99');
+    await plan.onMakePaymentBtnClick('2');
+    await vi.waitFor(() => expect(ProfileController.to.walletChoices[0]).toBe('Wallet Balance - $4,150.76'));
+    expect(ledger.isStale).toBe(true);
   });
 
   it('keeps the chosen position when the balances in the labels change', async () => {

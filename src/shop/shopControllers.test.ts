@@ -6,7 +6,9 @@ import { cartBox, HiveHelp } from '../core/store/HiveHelp';
 import { EndOfList } from '../testing/endOfList';
 import { withFakePlatform } from '../testing/fakePlatform';
 import { resetSnackbar, snackbarState } from '../ui/widgets/snackbar/snackbarStore';
+import { ProfileController } from '../accounts/profile/ProfileController';
 import { DepositController } from '../wallet/deposit/DepositController';
+import { TransactionController } from '../wallet/transaction/TransactionController';
 import { gatewayPaymentBody, NO_ORDER, ProductManageController } from './cart/ProductManageController';
 import { MyOrderController } from './orders/MyOrderController';
 import { ProductListController } from './products/ProductListController';
@@ -48,6 +50,18 @@ describe('calculateAmount', () => {
     await c.calculateAmount();
     expect([c.subTotal, c.total, c.totalQuantity]).toEqual(['24.00', total, 3]);
     expect(c.cartItems.map((i) => i.quantity)).toEqual(['2', '1']);
+  });
+
+  it.each([
+    ['19.99', 3, '59.97'],
+    ['4.35', 3, '13.05'],
+    ['1.13', 7, '7.91'],
+    ['0.29', 3, '0.87'],
+  ])('%s × %i reads %s, rounded to the cent and never cut down', async (price, quantity, sum) => {
+    const c = manager();
+    await cartBox.put(cartKey(1), new AddCartModel(1, '', 'A', '', price, '1.00 kg', quantity));
+    await c.calculateAmount();
+    expect([c.subTotal, c.total]).toEqual([sum, sum]);
   });
 
   it('commits nothing when one price is not a number', async () => {
@@ -178,6 +192,16 @@ describe('orders', () => {
     expect(snackbarState()?.message).toBeDefined();
   });
 
+  it('a wallet order asks for the balances again at once and marks the ledger for a reload', async () => {
+    const ledger = Registry.put(new TransactionController(), { permanent: true });
+    const profile = Registry.put(new ProfileController(), { permanent: true });
+    const c = manager();
+    await checkoutReady(c, 1);
+    await c.checkValidate();
+    await vi.waitFor(() => expect(profile.balance).toBe('4215.75'));
+    expect(ledger.isStale).toBe(true);
+  });
+
   it('says when an area does not deliver the quantity and leaves it unchosen', async () => {
     const c = manager();
     await cartBox.put(cartKey(1), new AddCartModel(1, '', 'A', '4', '1', '1.00 kg', 11));
@@ -229,6 +253,43 @@ describe('orders', () => {
     expect(cartBox.length).toBe(1);
   });
 
+  it('a confirmed investment payment leaves the shop cart and the order in progress alone', async () => {
+    const c = manager();
+    c.onInit();
+    const engine = Registry.find(DepositController);
+    await c.addToCart(product(1));
+    c.orderId = '11';
+    engine.beginPayment('investment');
+    platform.server.script({
+      method: 'POST',
+      path: '/api/payment-done',
+      body: { status: 'success', data: 'Payment has been completed.' },
+    });
+    engine.trxId = 'INV1';
+    await engine.onPaymentDone();
+    await new Promise((done) => setTimeout(done, 50));
+    expect([cartBox.length, c.orderId]).toEqual([1, '11']);
+  });
+
+  it('a late confirmation of an earlier order leaves the order in progress and its cart alone', async () => {
+    const c = manager();
+    c.onInit();
+    const engine = Registry.find(DepositController);
+    await c.addToCart(product(1));
+    c.orderId = '10';
+    engine.beginPayment('order', '10');
+    platform.server.script({
+      method: 'POST',
+      path: '/api/payment-done',
+      body: { status: 'success', data: 'Payment has been completed.' },
+    });
+    engine.pendingConfirmation = { trxId: 'T9', kind: 'order', orderId: '9' };
+    await engine.retryPendingConfirmation();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(c.orderId).toBe('10');
+    expect(cartBox.length).toBe(1);
+  });
+
   it('sends the gateway body under the currency key of the gateway', () => {
     expect(gatewayPaymentBody('7', { gatewayId: 3, isCrypto: false, selectedCurrency: 'EUR' })).toEqual({
       order_id: '7',
@@ -256,6 +317,18 @@ describe('orders', () => {
       '0.00',
     ]);
     expect(cartBox.length).toBe(1);
+  });
+});
+
+describe('wishlist hearts', () => {
+  it('fills the hearts of the signed-in account only: the next account starts with none', async () => {
+    const manage = manager();
+    manage.onInit();
+    const list = Registry.put(new ProductListController(), { permanent: true });
+    await vi.waitFor(() => expect(list.products.length).toBeGreaterThan(0));
+    expect(manage.wishlistedIds.length).toBeGreaterThan(0);
+    await userChanged();
+    expect(manage.wishlistedIds).toEqual([]);
   });
 });
 

@@ -109,7 +109,7 @@ describe('ProfileController.getProfile', () => {
       ecommerceStatus: true,
       UNIQUE_ID: '2024-03-14T09:21:33.000000Z',
       userPhone: '5550142277',
-      userId: '7',
+      userId: '1',
     });
   });
 
@@ -576,7 +576,7 @@ describe('log-out and deletion', () => {
 
   it('refuses the demo account "1" even after a right confirmation', async () => {
     const c = await signedInAs('demo');
-    HiveHelp.write(StoreKeys.userId, '1');
+    expect(HiveHelp.read(StoreKeys.userId)).toBe('1');
     c.deleteConfirmController.text = 'DELETE';
     await c.onDeleteTapped();
     expect(snackbarState()?.message).toMatch(/deletion is restricted/);
@@ -584,7 +584,7 @@ describe('log-out and deletion', () => {
   });
 
   it('empties the settings and the saved password before the sign-in page opens, and keeps the cart', async () => {
-    const c = await signedInAs('demo');
+    const c = await signedInAs('jane');
     HiveHelp.write(StoreKeys.userPass, 'secret');
     await cartBox.put('3', new AddCartModel(3, 'p.png', 'Lemon', '4', '2.50', 'kg', 1));
     let passAtSignIn: unknown = 'unread';

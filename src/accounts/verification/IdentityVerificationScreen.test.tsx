@@ -146,6 +146,17 @@ describe('the KYC form inputs', { timeout: 30_000 }, () => {
     expect(platform.server.requests().filter((r) => r.path === '/api/submit-kyc')).toHaveLength(0);
   });
 
+  it('does not send a form whose texts are filled while its required photo is missing', async () => {
+    VerificationController.submitDelayMs = 0;
+    const c = await openForm({ a: field('name', 'Name', 'text'), b: field('photo', 'Photo', 'file') });
+    await userEvent.type(group('Name').getByRole('textbox'), 'Dana Moreau');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByTestId('file-box-photo')).toHaveAttribute('data-refused');
+    expect(c.fileBorderColor).toBe(AppColors.redColor);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(platform.server.requests().filter((r) => r.path === '/api/submit-kyc')).toHaveLength(0);
+  });
+
   it('a blank counts as content', async () => {
     VerificationController.submitDelayMs = 0;
     await openForm({ a: field('name', 'Name', 'text') });

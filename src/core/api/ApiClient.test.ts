@@ -234,6 +234,26 @@ describe('what goes on the wire', () => {
     ]);
   });
 
+  // The phones' native HTTP plug-in sends any header it is given, so this check is the only guard there.
+  it.each([
+    ['a line break with a smuggled header', '7|abc\r\nX-Evil: 1'],
+    ['a bare line feed', '7|abc\nX-Evil: 1'],
+    ['a character beyond one byte', '7|abc\u{1F600}'],
+  ])('never hands a stored token with %s to a transport that would send it', async (_, token) => {
+    const seen: TransportRequest[] = [];
+    ApiClient.setTransport({
+      send: async (request) => {
+        seen.push(request);
+        return { status: 200, headers: { 'content-type': 'application/json' }, readBody: async () => '{}' };
+      },
+    });
+    storedToken = token;
+    const reply = await ApiClient.get('/api/profile');
+    expect(seen).toEqual([]);
+    expect([reply.statusCode, reply.body]).toEqual([400, 'Bad response format.']);
+    expect(snackbar).toHaveBeenCalledTimes(1);
+  });
+
   it('reaches the server with the headers in order and a UTF-8 JSON body', async () => {
     storedToken = server.tokenFor('demo');
     await ApiClient.post('/api/firebase-token/save', { fields: { fcm_token: 'tök-1' } });

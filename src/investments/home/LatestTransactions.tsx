@@ -10,6 +10,7 @@ import { AppColors } from '../../ui/theme/AppColors';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { TransactionController } from '../../wallet/transaction/TransactionController';
 import { showTransactionDetails, TransactionRow } from '../../wallet/transaction/TransactionScreen';
+import { useFreshTransactions } from '../../wallet/transaction/useFreshTransactions';
 
 export const HOME_ROWS = 12;
 
@@ -24,6 +25,7 @@ const allTransactions = lazyPage(
 /** The head of the ledger: twelve rows at most, each with its details dialog. */
 export function LatestTransactions() {
   const c = useController(TransactionController);
+  useFreshTransactions(c);
   const dark = useIsDarkTheme();
   const t = useTextTheme();
   const rows = c.transactionList.slice(0, HOME_ROWS);

@@ -12,7 +12,7 @@ export function projectPriceText(project: Datum): string {
 export function projectRoiText(project: Datum): string {
   return project.returnType === 'Fixed'
     ? `${project.currencySymbol}${amountDisplay(project.returnAmount)}`
-    : `${project.returnAmount}%`;
+    : `${amountDisplay(project.returnAmount)}%`;
 }
 
 export function projectDurationText(project: Datum): string {

@@ -7,6 +7,7 @@ import { ProfileController } from '../../accounts/profile/ProfileController';
 import { Helpers } from '../../ui/Helpers';
 import { TextEditingController } from '../../ui/widgets/text/TextEditingController';
 import { isJsonObject, jsonText } from '../../wallet/paged/historyFormat';
+import { moneyMoved } from '../../wallet/transaction/moneyMoved';
 import { payInvestment } from '../checkout/investmentEngine';
 import { checkAmount, type AmountRule } from './amountRule';
 
@@ -119,7 +120,10 @@ export abstract class InvestingController extends Controller {
     }
     const { status, data } = decodeEnvelope(reply.body);
     if (this.balanceType !== 'checkout') {
-      if (status === 'success') this.#clearAfterSuccess();
+      if (status === 'success') {
+        moneyMoved();
+        this.#clearAfterSuccess();
+      }
       await ApiStatus.checkStatus(status, data);
       if (status === 'success') void Nav.toNamed(successRoute);
       return;

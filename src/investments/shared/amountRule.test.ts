@@ -30,6 +30,16 @@ describe('the amount rule', () => {
       limits('0.00', '100', '1000'),
       { kind: 'range', min: '100', max: '1000' },
     ],
+    [
+      'flag "1" as a text decides as the number does',
+      limits('500', '100', '1000', '1'),
+      { kind: 'fixed', amount: '500' },
+    ],
+    [
+      'equal minimum and maximum is open for that one amount',
+      limits('0', '500', '500', 0),
+      { kind: 'range', min: '500', max: '500' },
+    ],
     ['a fixed amount of 0 is not open', limits('0.00', '0.00', '0.00', 1), { kind: 'closed' }],
     ['a maximum below the minimum is not open', limits('0', '500', '100', 0), { kind: 'closed' }],
     ['an unreadable limit is not open', limits('0', 'ten', '100', 0), { kind: 'closed' }],
@@ -59,6 +69,7 @@ describe('the amount rule', () => {
       { valid: false, message: 'Maximum Invest Limit $1,000' },
     ],
     ['10', { kind: 'closed' } as const, { valid: false, message: NOT_OPEN_MESSAGE }],
+    ['500', { kind: 'range', min: '500', max: '500' } as const, { valid: true, message: null }],
   ])('%s against %j', (input, rule, expected) => {
     expect(checkAmount(rule, input, '$')).toEqual(expected);
   });

@@ -13,6 +13,7 @@ import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
 import { TextEditingController } from '../../ui/widgets/text/TextEditingController';
 import { jsonText } from '../../wallet/paged/historyFormat';
+import { moneyMoved } from '../../wallet/transaction/moneyMoved';
 import { AreaModel, shippingChargeFor, type Datum as Area } from '../checkout/AreaModel';
 import type { Product } from '../products/ProductsModel';
 import { ProductsRepo } from '../ProductsRepo';
@@ -677,6 +678,7 @@ export class ProductManageController extends Controller {
       return;
     }
     if (this.paymentMethod !== 'checkout') {
+      if (this.paymentMethod === 'wallet') moneyMoved();
       await ApiStatus.checkStatus(envelope.status, envelope.data);
       void Nav.toNamed('/orderSuccessScreen');
       await this.orderSettled();

@@ -114,7 +114,8 @@ describe('replies and conversations', () => {
   it('reads messages with and without a zone and attachments as absolute addresses', async () => {
     const c = controller();
     await c.openConversation('1042');
-    const [own, staff] = c.ticketViewList[0]!.messages;
+    // Newest first, as the platform lists a conversation.
+    const [, staff, own] = c.ticketViewList[0]!.messages;
     expect(own!.isOwn).toBe(true);
     expect(staff!.isOwn).toBe(false);
     expect(staff!.createdAt).toBe('2025-12-17 14:05:00');

@@ -18,6 +18,8 @@ import {
   NO_CURRENCY,
   type PaymentKind,
 } from './DepositController';
+import { ProfileController } from '../../accounts/profile/ProfileController';
+import { TransactionController } from '../transaction/TransactionController';
 import { Gateways } from './GatewayModel';
 
 const platform = withMemoryPlatform();
@@ -243,17 +245,22 @@ describe('figures', () => {
     expect(snack()).toBe(valid ? null : 'minimum payment 10 and maximum payment limit 1000');
   });
 
-  it('a rate of 0 shows "Invalid conversion rate", zeroes the figures and refuses the payment', async () => {
-    server.state.gateways.find((g) => g.id === 5)!.receivable_currencies[0]!.conversion_rate = 0;
+  it('a rate of 0 shows "Invalid conversion rate", keeps amount + charge payable, no base figure, and refuses the payment', async () => {
+    const usd = server.state.gateways.find((g) => g.id === 5)!.receivable_currencies[0]!;
+    usd.conversion_rate = 0;
+    usd.fixed_charge = 1;
     const c = await signedIn();
     await choose(c, 'Flutter Pay');
     expect(snack()).toBe(INVALID_RATE);
     c.onChangedAmount('100');
-    expect([c.payableAmount, c.baseCurrencyAmount, c.sdkAmount]).toEqual(['0.00', '0.00', '100']);
+    expect([c.payableAmount, c.baseCurrencyAmount, c.sdkAmount]).toEqual(['101.00', '0.00', '100']);
     resetSnackbar();
     await c.confirmDeposit();
     expect(snack()).toBe(INVALID_RATE);
     expect(server.requests().some((r) => r.path === '/api/deposit')).toBe(false);
+    // The currency chosen again after the amount was typed gives the same figures.
+    await c.getSelectedCurrencyData('USD');
+    expect([c.payableAmount, c.baseCurrencyAmount]).toEqual(['101.00', '0.00']);
   });
 
   it('a currency change re-tests the typed amount against the new limits, without a snackbar', async () => {
@@ -274,6 +281,11 @@ describe('figures', () => {
     ['92.50', '9250'],
     ['105.50', '10550'],
     ['100', '10000'],
+    // Amounts whose × 100 is not exact in binary are rounded, never cut down.
+    ['19.99', '1999'],
+    ['4.35', '435'],
+    ['1.13', '113'],
+    ['0.29', '29'],
   ])('%s is %s minor units', async (amount, units) => {
     expect(new DepositController({ stripe: new StubSheet() }).calculateAmount(amount)).toBe(units);
   });
@@ -415,6 +427,17 @@ describe('confirmation', () => {
     const done = server.requests().filter((r) => r.path === '/api/payment-done');
     expect(done.map((r) => r.params.trx_id)).toEqual([c.trxId, c.trxId]);
     expect(Nav.currentRoute).toBe('/paymentSuccessScreen');
+  });
+
+  it('a confirmed deposit asks for the balances again at once and marks the ledger for a reload', async () => {
+    const ledger = Registry.put(new TransactionController(), { permanent: true });
+    const profile = Registry.put(new ProfileController(), { permanent: true });
+    const c = await signedIn();
+    await choose(c, 'SecurionPay');
+    c.trxId = await openTrx(6, 'USD', '100');
+    await c.onPaymentDone();
+    await vi.waitFor(() => expect(profile.balance).toBe('4350.75'));
+    expect(ledger.isStale).toBe(true);
   });
 
   it.each([

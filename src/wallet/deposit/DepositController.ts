@@ -27,6 +27,7 @@ import { GatewayModel, Gateways, type ReceivableCurrencies } from './GatewayMode
 import { ManualPaymentDynamicFormModel } from './ManualPaymentDynamicFormModel';
 import { PaymentPages } from './PaymentPages';
 import { createCardSheet, createRazorpayCheckout, stripeCreateIntent } from './paymentServices';
+import { moneyMoved } from '../transaction/moneyMoved';
 
 /** What is being paid: a deposit, an investment checkout or a shop order. */
 export type PaymentKind = 'deposit' | 'investment' | 'order';
@@ -432,12 +433,13 @@ export class DepositController extends Controller {
     this.conversionRate = entry.conversionRate;
     this.currencyProblem = null;
     const rate = figure(this.conversionRate);
+    const kind = this.#inProgress.kind;
     if (rate === null || rate === 0 || !Number.isFinite(1 / rate)) {
       this.#refuseRate();
+      if (kind === 'deposit') this.#depositFiguresWithoutRate();
       return;
     }
     if (this.amount !== '') this.isAmountValid = this.#withinLimits(this.amount);
-    const kind = this.#inProgress.kind;
     if (kind === 'deposit') {
       await this.calculatePayableAmount();
     } else {
@@ -472,13 +474,33 @@ export class DepositController extends Controller {
     this.update();
   }
 
+  /**
+   * The deposit sheet still shows what would be paid (amount + charge) when the rate is
+   * unusable; only the base-currency figure has nothing to stand on and reads "0.00".
+   */
+  #depositFiguresWithoutRate(): void {
+    if (this.amount === '') return;
+    const amount = figure(this.amount);
+    const charge = figure(this.fixedCharge);
+    if (amount === null || charge === null) return;
+    this.payableAmount = toFixed2(amount + charge);
+    this.baseCurrencyAmount = '0.00';
+    this.update();
+  }
+
   async calculatePayableAmount(): Promise<void> {
-    if (this.amount === '' || this.selectedCurrency === null || this.currencyProblem !== null) return;
+    if (this.amount === '' || this.selectedCurrency === null) return;
+    if (this.currencyProblem === INVALID_RATE) {
+      if (this.#inProgress.kind === 'deposit') this.#depositFiguresWithoutRate();
+      return;
+    }
+    if (this.currencyProblem !== null) return;
     try {
       const payable = toFixed2(parseAmount(this.amount) + parseAmount(this.fixedCharge));
       const base = parseAmount(payable) / parseAmount(this.conversionRate);
       if (!Number.isFinite(base)) {
         this.#refuseRate();
+        this.#depositFiguresWithoutRate();
         return;
       }
       this.payableAmount = payable;
@@ -664,8 +686,12 @@ export class DepositController extends Controller {
   }
 
   #confirmed(record: PaymentRecord): void {
-    // Only the shop order this payment was made for empties the cart.
-    if (record.kind === 'order' && record.orderId !== '-1') void cartBox.clear().catch(() => {});
+    moneyMoved();
+    // Only the shop order this payment was made for empties the cart, and not once another order holds it.
+    const current = this.#inProgress;
+    const cartIsTheOrders = current.kind !== 'order' || current.orderId === record.orderId;
+    if (record.kind === 'order' && record.orderId !== '-1' && cartIsTheOrders)
+      void cartBox.clear().catch(() => {});
     for (const listener of [...this.#confirmedListeners]) {
       try {
         listener(record.kind, record.orderId);

@@ -10,6 +10,8 @@ import { TransactionRepo } from './TransactionRepo';
 /** The wallet's ledger, paged; it lives for the whole run and also feeds the home dashboard. */
 export class TransactionController extends PagedHistoryController<Datum> {
   readonly trxIdController = new TextEditingController();
+  /** Money moved since page 1 was loaded: the list reloads it the next time it shows. */
+  isStale = false;
 
   static get to(): TransactionController {
     return Registry.find(TransactionController);
@@ -37,6 +39,18 @@ export class TransactionController extends PagedHistoryController<Datum> {
     options: { isLoadMoreRunning?: boolean } = {},
   ): Promise<void> {
     return this.loadPage(page, trxId, fromDate, toDate, options);
+  }
+
+  markStale(): void {
+    this.isStale = true;
+    this.update();
+  }
+
+  /** Page 1 again, with the filters of the listing on screen; nothing when no money moved. */
+  reloadIfStale(): Promise<void> {
+    if (!this.isStale) return Promise.resolve();
+    this.isStale = false;
+    return this.restart(this.query);
   }
 
   protected override shouldLoadOnInit(): boolean {

@@ -9,6 +9,7 @@ import { Registry } from '../../core/registry/Registry';
 import { MemoryFiles } from '../../core/store/files/MemoryFiles';
 import { closeHive, HiveHelp, initHive } from '../../core/store/HiveHelp';
 import { REFRESH_TRIGGER_DISTANCE } from '../paged/PullToRefresh';
+import { moneyMoved } from './moneyMoved';
 import { TransactionController } from './TransactionController';
 import { TransactionRepo } from './TransactionRepo';
 import { TransactionScreen } from './TransactionScreen';
@@ -117,6 +118,30 @@ describe('TransactionScreen', () => {
     expect(screen.getByTestId('transaction-row').querySelector('img')!.getAttribute('src')).toMatch(
       new RegExp(`${picture}$`),
     );
+  });
+
+  it('reloads page 1 once money has moved, when it is on screen again and not while covered', async () => {
+    renderScreen();
+    await answer(page([row()]));
+    expect(requested).toHaveLength(1);
+    await act(async () => {
+      void Nav.to(() => <div>another page</div>);
+    });
+    await act(async () => moneyMoved());
+    expect(requested).toHaveLength(1);
+    await act(async () => Nav.back());
+    expect(requested).toHaveLength(2);
+    expect(requested[1]![0]).toBe(1);
+    await answer(
+      page([row({ trx_id: 'NEWROW000001', remarks: 'Invested in Gold Plan', trx_type: '-' }), row()]),
+    );
+    expect(screen.getAllByTestId('transaction-row')[0]).toHaveTextContent('Invested in Gold Plan');
+    // Shown once, it is fresh: coming back again asks for nothing.
+    await act(async () => {
+      void Nav.to(() => <div>another page</div>);
+    });
+    await act(async () => Nav.back());
+    expect(requested).toHaveLength(2);
   });
 
   it('shows the empty-state picture for an empty first page', async () => {

@@ -13,6 +13,7 @@ import { formatHistoryAmount, formatHistoryDate } from '../paged/historyFormat';
 import { PagedHistoryScaffold } from '../paged/PagedHistoryView';
 import '../paged/pagedHistory.css';
 import { TransactionController } from './TransactionController';
+import { useFreshTransactions } from './useFreshTransactions';
 import type { Datum } from './TransactionModel';
 
 export interface TransactionScreenProps {
@@ -23,6 +24,7 @@ export interface TransactionScreenProps {
 /** The wallet's ledger: every credit and debit, paged, filterable, pull to refresh. */
 export function TransactionScreen({ isFromHome }: TransactionScreenProps) {
   const c = useController(TransactionController);
+  useFreshTransactions(c);
   useIsDarkTheme();
   useScreenSize();
   const rows = c.transactionList;

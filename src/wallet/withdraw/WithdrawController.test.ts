@@ -8,6 +8,7 @@ import { userChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { withFakePlatform } from '../../testing/fakePlatform';
 import { resetSnackbar, snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
+import { TransactionController } from '../transaction/TransactionController';
 import { DynamicFieldModel } from './DynamicFieldModel';
 import {
   CURRENCY_UNUSABLE,
@@ -115,6 +116,21 @@ describe('loading the payout methods', () => {
     expect(c.selectedBalance).toBe('Wallet Balance - $4,250.75');
     c.onBalanceChosen('Profit Balance - $312.40');
     expect(c.balanceType).toBe('profit_balance');
+  });
+
+  it('offers a balance that changed while the page is open at its new figure, and keeps the one chosen', async () => {
+    const profile = Registry.put(new ProfileController());
+    profile.walletChoices = ['Wallet Balance - $4,250.75', 'Profit Balance - $312.40', 'Checkout'];
+    const c = await openWithdraw();
+    await vi.waitFor(() => expect(c.balanceChoices).toHaveLength(2));
+    c.onBalanceChosen('Profit Balance - $312.40');
+    profile.walletChoices = ['Wallet Balance - $4,148.25', 'Profit Balance - $300.00', 'Checkout'];
+    profile.update();
+    expect(c.balanceChoices).toEqual(['Wallet Balance - $4,148.25', 'Profit Balance - $300.00']);
+    expect([c.selectedBalance, c.balanceType]).toEqual(['Profit Balance - $300.00', 'profit_balance']);
+    profile.walletChoices = [];
+    profile.update();
+    expect(c.balanceChoices).toHaveLength(2);
   });
 
   it('searches names in any case and clears the selection', async () => {
@@ -303,6 +319,18 @@ describe('"Confirm & Next"', () => {
     await c.confirmAndNext(() => {});
     expect(snackbarState()?.message).toBe(INVALID_RATE);
     expect(requestsTo('/api/payout')).toHaveLength(0);
+  });
+
+  it('a payout asks for the balances again at once and marks the ledger for a reload', async () => {
+    const ledger = Registry.put(new TransactionController(), { permanent: true });
+    const profile = Registry.put(new ProfileController(), { permanent: true });
+    const c = await openWithdraw();
+    chooseMethod(c, 'Bank Transfer');
+    c.amountController.text = '100';
+    c.onChangedAmount('100');
+    await c.confirmAndNext(() => {});
+    await vi.waitFor(() => expect(profile.balance).toBe('4148.25'));
+    expect(ledger.isStale).toBe(true);
   });
 
   it('sends the four texts as JSON and opens the confirmation page with the new id', async () => {

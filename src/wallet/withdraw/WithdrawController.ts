@@ -21,6 +21,7 @@ import { WithdrawGatewayModel, type Datum, type PayoutCurrency } from './Withdra
 import { WithdrawHistoryController } from './WithdrawHistoryController';
 import { withdrawPages } from './withdrawPages';
 import { WithdrawRepo } from './WithdrawRepo';
+import { moneyMoved } from '../transaction/moneyMoved';
 
 export const NOT_STARTED = 'The payout could not be started. Please try again.';
 export const CURRENCY_UNUSABLE = 'This currency cannot be used right now.';
@@ -105,6 +106,7 @@ export class WithdrawController extends Controller {
   #flutterwaveBanksRequest = 0;
   #detailsRequest = 0;
   #unregisterReset: (() => void) | null = null;
+  #unfollowProfile: (() => void) | null = null;
   #closed = false;
 
   static get to(): WithdrawController {
@@ -116,12 +118,17 @@ export class WithdrawController extends Controller {
     this.#unregisterReset = onUserChanged(() => {
       if (!Registry.delete(WithdrawController)) this.#forgetUser();
     });
+    if (Registry.isRegistered(ProfileController))
+      this.#unfollowProfile = Registry.find(ProfileController).subscribe(() => {
+        if (this.payoutMethods.length > 0) this.#takeBalanceChoices({ keepWhenNone: true });
+      });
     void this.getPayouts();
   }
 
   override onClose(): void {
     this.#closed = true;
     this.#unregisterReset?.();
+    this.#unfollowProfile?.();
     this.#paystackBanksRequest++;
     this.#flutterwaveBanksRequest++;
     this.#detailsRequest++;
@@ -151,12 +158,8 @@ export class WithdrawController extends Controller {
     }
     const json = parseOrderedJson(reply.body);
     this.payoutMethods = [...WithdrawGatewayModel.fromJson(json).data];
-    const walletChoices = Registry.isRegistered(ProfileController)
-      ? Registry.find(ProfileController).walletChoices
-      : [];
-    this.balanceChoices = walletChoices.filter((choice) => choice !== 'Checkout').slice(0, 2);
-    if (this.balanceChoices.length > 0) this.selectedBalance = this.balanceChoices[0]!;
     this.balanceType = 'balance';
+    this.#takeBalanceChoices();
     const methods = childOf(json, 'data');
     for (const method of Array.isArray(methods) ? methods : []) {
       const name = textOf(childOf(method, 'name'));
@@ -201,7 +204,26 @@ export class WithdrawController extends Controller {
   }
 
   /** A method row tapped: it becomes the choice, and its first currency is taken. */
+  /**
+   * The balances on offer are the profile's latest, so a sheet never offers money that
+   * has since moved; the balance chosen stays chosen under its new figure.
+   */
+  #takeBalanceChoices({ keepWhenNone = false } = {}): void {
+    const walletChoices = Registry.isRegistered(ProfileController)
+      ? Registry.find(ProfileController).walletChoices
+      : [];
+    const choices = walletChoices.filter((choice) => choice !== 'Checkout').slice(0, 2);
+    // A profile between its reply and its figures has none for a moment; the last ones stay meanwhile.
+    if (keepWhenNone && choices.length === 0) return;
+    if (choices.join('\n') === this.balanceChoices.join('\n')) return;
+    this.balanceChoices = choices;
+    const chosen = choices[this.balanceType === 'profit_balance' ? 1 : 0] ?? choices[0];
+    if (chosen !== undefined) this.selectedBalance = chosen;
+    this.update();
+  }
+
   onMethodTapped(index: number): void {
+    this.#takeBalanceChoices();
     this.selectedIndex = index;
     this.getSelectedGatewayData(index);
     void this.getSelectedCurrencyData(this.selectedCurrency);
@@ -357,6 +379,8 @@ export class WithdrawController extends Controller {
         failedSnackbar(NOT_STARTED);
       } else {
         this.trxId = trxId;
+        // The server takes the amount off the wallet as it opens the payout.
+        moneyMoved();
         this.#openConfirmationPage();
       }
     } else {
@@ -652,6 +676,7 @@ export class WithdrawController extends Controller {
       const envelope = decodeEnvelope(reply.body);
       await ApiStatus.checkStatus(envelope.status, envelope.data);
       if (envelope.status === 'success') {
+        moneyMoved();
         this.refreshDynamicData();
         this.#showHistoryAfterPayout();
       } else {
