@@ -17,9 +17,11 @@ export interface CountdownFigures {
 
 const SECONDS = 3;
 
+const demoId = (server: FakeServer): number => server.state.findUser('demo')!.id;
+
 async function perTick(phone: Phone, server: FakeServer, cards: number): Promise<number> {
   const { page, cdp } = phone;
-  const rows = seedPlanHistory(7, cards, new Date()).map(({ userId: _userId, ...row }) => row);
+  const rows = seedPlanHistory(demoId(server), cards, new Date()).map(({ userId: _userId, ...row }) => row);
   server.script({ method: 'GET', path: '/api/plan/invest/history', body: { status: 'success', data: rows } });
   await openFromDrawer(page, 'Plan History', '[data-testid="plan-history-card"]');
   await page.waitForTimeout(700);
@@ -30,8 +32,9 @@ async function perTick(phone: Phone, server: FakeServer, cards: number): Promise
   return work / SECONDS;
 }
 
-function tenThousandRows(url: string): Record<string, unknown> {
-  const demo = seedTransactions.filter((row) => row.userId === 7);
+function tenThousandRows(server: FakeServer): Record<string, unknown> {
+  const url = server.url;
+  const demo = seedTransactions.filter((row) => row.userId === demoId(server));
   const data = Array.from({ length: 10_000 }, (_, i) => {
     const { userId: _userId, ...row } = demo[i % demo.length]!;
     return { ...row, id: 100_000 + i, trx: `BENCH${String(i).padStart(6, '0')}` };
@@ -81,7 +84,7 @@ export async function benchCountdown(
       server.script({
         method: 'GET',
         path: '/api/transactions',
-        body: tenThousandRows(server.url),
+        body: tenThousandRows(server),
         times: 3,
       });
       const since = await phone.page.evaluate(() => performance.now());
