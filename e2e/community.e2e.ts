@@ -92,8 +92,16 @@ describe('the FAQ page and the community links', () => {
     expect((await popup).url()).toContain('example.com/guide');
     expect(faqFrame(page).url()).toContain('/faq/accounts');
 
+    const moved = page.waitForEvent('popup');
+    await faqFrame(page).locator('#to-outside-by-script').click();
+    expect((await moved).url()).toContain('example.com/moved');
+    expect(faqFrame(page).url()).toContain('/faq/accounts');
+
     const before = page.context().pages().length;
     await faqFrame(page).locator('#to-script').click();
+    await faqFrame(page).locator('#to-svg-script').click();
+    await faqFrame(page).locator('#map-picture').click();
+    await faqFrame(page).locator('#to-form-script').click();
     await faqFrame(page).locator('#to-video').click();
     await page.waitForTimeout(400);
     expect(page.context().pages().length).toBe(before);

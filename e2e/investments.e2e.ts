@@ -43,6 +43,22 @@ describe('the home dashboard', () => {
     await new AppActions(page).setTheme(true);
     await app.screenshot('home-dark');
   });
+
+  it('opens the deposit page by its quick action with a back button that leads home', async () => {
+    const page = await signedIn();
+    await page.getByTestId('home-screen').getByRole('button', { name: 'Deposit', exact: true }).tap();
+    const deposit = page.getByTestId('deposit-screen').last();
+    await deposit.getByTestId('gateway-row').first().waitFor();
+    const actions = new AppActions(page);
+    await actions.snackbarGone();
+    await app.screenshot('home-deposit-light');
+    await actions.setTheme(true);
+    await app.screenshot('home-deposit-dark');
+    await actions.setTheme(false);
+    await deposit.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => actions.stack()).toEqual([{ kind: 'page', name: '/mainDrawerScreen' }]);
+    await page.getByTestId('home-screen').waitFor();
+  });
 });
 
 describe('investing in a plan from the wallet', () => {

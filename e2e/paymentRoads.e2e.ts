@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppActions } from './app';
 import { AppHarness } from './harness';
 import { PaymentJourney } from './paymentJourney';
 
@@ -17,6 +18,50 @@ describe('outside services', () => {
     await page.getByTestId('fake-razorpay').waitFor();
     await page.getByRole('button', { name: 'Pay' }).tap();
     await expect.poll(() => page.getByTestId('payment-fail-message').innerText()).toBe('Card declined');
+    expect(pay.doneRequests()).toHaveLength(0);
+  });
+
+  it('Razorpay: a payer who pays after a declined attempt in the same checkout is confirmed', async () => {
+    const page = await pay.openDeposit();
+    pay.outcomes({ razorpay: 'fail_then_pay' });
+    await pay.deposit(page, 'Razorpay', '500');
+    const checkout = page.getByTestId('payment-sheet');
+    await page.getByTestId('fake-razorpay').waitFor();
+    await checkout.getByRole('button', { name: 'Pay' }).tap();
+    await expect.poll(() => page.getByTestId('payment-fail-message').innerText()).toBe('Card declined');
+    await page.waitForTimeout(400);
+    await pay.screenshotBoth(page, 'razorpay-declined');
+    await page.getByRole('button', { name: 'Ok' }).tap();
+    await page.getByTestId('payment-fail-message').waitFor({ state: 'detached' });
+    // The checkout stays open for another try, showing why the first one failed.
+    await checkout.getByRole('alert').filter({ hasText: 'Card declined' }).waitFor();
+    await checkout.getByRole('button', { name: 'Pay' }).tap();
+    await page.getByTestId('payment-success').waitFor();
+    expect(pay.doneRequests()).toHaveLength(1);
+    expect(app.server.state.payments.at(-1)?.status).toBe('paid');
+  });
+
+  it('PayPal: a declined approval leaves the red snackbar as the only message', async () => {
+    const page = await pay.openDeposit();
+    await pay.deposit(page, 'PayPal', '100');
+    await page.getByTestId('paypal-checkout').waitFor();
+    const approve = pay.frame(page).getByRole('link', { name: 'Approve' });
+    const id = new URL((await approve.getAttribute('href'))!).searchParams.get('paymentId');
+    app.server.script({
+      method: 'POST',
+      path: `/v1/payments/payment/${id}/execute`,
+      status: 400,
+      body: { name: 'INSTRUMENT_DECLINED', message: 'Declined' },
+    });
+    await approve.tap();
+    await page.getByTestId('paypal-checkout').waitFor({ state: 'detached' });
+    await expect.poll(() => app.snackbarText()).toContain('INSTRUMENT_DECLINED');
+    expect(await app.snackbarText()).toContain('Declined');
+    await page.getByTestId('amount-sheet').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('payment-fail-message').count()).toBe(0);
+    expect((await new AppActions(page).stack()).map((r) => r.kind)).toEqual(['page', 'sheet']);
+    await pay.screenshotBoth(page, 'paypal-declined');
     expect(pay.doneRequests()).toHaveLength(0);
   });
 

@@ -21,6 +21,23 @@ describe('the deposit page', () => {
     await app.screenshot(`deposit-sheet-${dark ? 'dark' : 'light'}`);
   });
 
+  it("shows the server's refusal in place of the limit hint raised while typing", async () => {
+    const page = await pay.openDeposit();
+    app.server.script({
+      method: 'POST',
+      path: '/api/deposit',
+      body: { status: 'failed', data: 'Deposits are paused for your account.' },
+    });
+    await pay.pickGateway(page, 'Stripe');
+    const input = page.getByTestId('amount-sheet').getByPlaceholder('Enter Amount');
+    await input.pressSequentially('1');
+    await expect.poll(() => app.snackbarText()).toContain('minimum payment 10');
+    await input.pressSequentially('00');
+    await pay.confirm(page);
+    await expect.poll(() => app.snackbarText()).toContain('Deposits are paused for your account.');
+    await pay.screenshotBoth(page, 'deposit-refused');
+  });
+
   it('pays by the card sheet and lands on the success page, then home', async () => {
     const page = await pay.openDeposit();
     await pay.pickGateway(page, 'Stripe');
@@ -57,6 +74,14 @@ describe('the server payment page', () => {
     expect(await page.getByRole('heading', { name: 'Payment Preview' }).count()).toBe(1);
     expect(app.server.state.payments[0]?.status).toBe('paid');
     expect(pay.doneRequests()).toHaveLength(0);
+    // Past the dialog, the page says what was paid rather than standing blank.
+    await page.getByRole('button', { name: 'Ok' }).tap();
+    const frame = pay.frame(page);
+    await frame.getByRole('heading', { name: 'Payment received' }).waitFor();
+    expect(await page.getByTestId('web-view-cover').count()).toBe(0);
+    expect(await frame.getByTestId('paid-amount').innerText()).toBe('100 USD');
+    expect(await frame.getByTestId('paid-trx').innerText()).toBe(app.server.state.payments[0]!.trxId);
+    await pay.screenshotBoth(page, 'payment-page-ended');
   });
 
   it('ends on failed: a fresh main frame under the failure dialog, and back stays there', async () => {

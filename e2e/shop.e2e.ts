@@ -57,6 +57,24 @@ function apiCalls(path: string) {
   return app.server.requests().filter((r) => r.path === path);
 }
 
+/** Fills the checkout form with an area and every required field. */
+async function fillCheckout(page: Page): Promise<void> {
+  await page.getByTestId('checkout-screen').waitFor();
+  await page.getByTestId('app-drop-down').tap();
+  await page.getByRole('option', { name: 'Riverside' }).tap();
+  const field = (hint: string) => page.getByTestId('checkout-screen').getByPlaceholder(hint);
+  for (const [hint, text] of [
+    ['First Name', 'Dana'],
+    ['Last Name', 'Moreau'],
+    ['Email', 'dana@quenda.test'],
+    ['Phone', '555'],
+    ['Address', '1 Quay'],
+    ['City/Town', 'Port'],
+    ['Zip Code', '1000'],
+  ] as const)
+    await field(hint).fill(text);
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await page
     .getByTestId('paged-scroll')
@@ -157,14 +175,47 @@ describe('the shop', () => {
     expect(paid.paid).toBe(true);
     expect(paid.items[0]!.quantity).toBe(3);
 
-    // Back from the success page creates no second order.
+    // The app bar's back leads on to the order list over the main frame, never to the spent checkout.
     const orders = apiCalls('/api/order').length;
-    await page.getByTestId('custom-app-bar').getByRole('button').first().tap();
-    await page.getByTestId('checkout-screen').waitFor();
-    await page.getByRole('button', { name: 'Make Payment' }).tap();
-    await page.waitForTimeout(500);
+    const actions = new AppActions(page);
+    await page.getByTestId('custom-app-bar').getByRole('button', { name: 'Back' }).tap();
+    await expect
+      .poll(() => actions.stack())
+      .toEqual([
+        { kind: 'page', name: '/mainDrawerScreen' },
+        { kind: 'page', name: '/myOrdersScreen' },
+      ]);
+    await shoot(page, 'shop-orders-after-order');
+    // And the order list itself can be left.
+    await page.getByTestId('custom-app-bar').last().getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => actions.stack()).toEqual([{ kind: 'page', name: '/mainDrawerScreen' }]);
     expect(apiCalls('/api/order').length).toBe(orders);
   });
+
+  it.each(['View Your Order', 'the system back'])(
+    '%s on the order success page leaves a way out of the order list',
+    async (how) => {
+      const page = await openShop();
+      await page.getByRole('button', { name: 'Add to cart', exact: true }).first().tap();
+      await page.getByTestId('cart-fab').tap();
+      await page.getByRole('button', { name: 'Proceed to Checkout' }).tap();
+      await fillCheckout(page);
+      await page.getByRole('radio', { name: 'Wallet payment' }).tap();
+      await page.getByRole('button', { name: 'Make Payment' }).tap();
+      await page.getByTestId('order-success').waitFor();
+      const actions = new AppActions(page);
+      if (how === 'the system back') await actions.back();
+      else await page.getByRole('button', { name: 'View Your Order' }).tap();
+      await expect
+        .poll(() => actions.stack())
+        .toEqual([
+          { kind: 'page', name: '/mainDrawerScreen' },
+          { kind: 'page', name: '/myOrdersScreen' },
+        ]);
+      await actions.back();
+      await expect.poll(() => actions.stack()).toEqual([{ kind: 'page', name: '/mainDrawerScreen' }]);
+    },
+  );
 
   it('pages the orders and opens one order with its items', async () => {
     const page = await openShop();
@@ -303,20 +354,7 @@ describe('the shop', () => {
     await page.getByRole('button', { name: 'Add to cart', exact: true }).first().tap();
     await page.getByTestId('cart-fab').tap();
     await page.getByRole('button', { name: 'Proceed to Checkout' }).tap();
-    await page.getByTestId('checkout-screen').waitFor();
-    await page.getByTestId('app-drop-down').tap();
-    await page.getByRole('option', { name: 'Riverside' }).tap();
-    const field = (hint: string) => page.getByTestId('checkout-screen').getByPlaceholder(hint);
-    for (const [hint, text] of [
-      ['First Name', 'Dana'],
-      ['Last Name', 'Moreau'],
-      ['Email', 'dana@quenda.test'],
-      ['Phone', '555'],
-      ['Address', '1 Quay'],
-      ['City/Town', 'Port'],
-      ['Zip Code', '1000'],
-    ] as const)
-      await field(hint).fill(text);
+    await fillCheckout(page);
     await page.getByRole('button', { name: 'Make Payment' }).tap();
     await page.getByTestId('product-payment').waitFor();
     await page.getByTestId('gateway-row').first().tap();

@@ -93,6 +93,24 @@ describe('support tickets', () => {
     expect(pages.slice(0, 3)).toEqual(['1', '2', '2']);
   });
 
+  it('opens a ticket whose message is one word of a megabyte, drawn cut', async () => {
+    const page = await openTickets();
+    const token = app.server.tokenFor('demo');
+    const view = (await (
+      await fetch(`${app.server.url}/api/ticket/view/1042`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { data: { messages: Array<{ message: string }> } };
+    view.data.messages[0]!.message = 'W'.repeat(1_000_000);
+    app.server.script({ method: 'GET', path: '/api/ticket/view/1042', body: view });
+    await openLoginTicket(page);
+    const shown = await page.getByTestId('ticket-message').first().innerText();
+    expect(shown.startsWith('WWWW')).toBe(true);
+    expect(shown.length).toBeLessThan(5_000);
+    await app.screenshot('ticket-long-word-light');
+    await app.page.evaluate(() => window.quendaJourney?.setTheme(true));
+    await app.screenshot('ticket-long-word-dark');
+    await app.page.evaluate(() => window.quendaJourney?.setTheme(false));
+  });
+
   it('downloads attachments with their progress and never overwrites', async () => {
     const page = await openTickets();
     await openLoginTicket(page);

@@ -117,6 +117,33 @@ describe('the verification gate', () => {
     expect(await actions.stack()).toEqual([{ kind: 'page', name: '/mainDrawerScreen' }]);
   });
 
+  it('closes the code sheet by a finger dragged down from its top', async () => {
+    app.server.reset();
+    await owe('demo', { email: true });
+    const { page, actions } = await toGate();
+    await page.getByRole('button', { name: 'Verify Now' }).tap();
+    const sheet = page.getByTestId('code-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    const box = (await sheet.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 12;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (160 * i) / 12 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await actions.stack()).toHaveLength(1);
+    await page.getByTestId('verification-gate').waitFor();
+  });
+
   it('looks right in the dark', async () => {
     app.server.reset();
     await owe('demo', { sms: true });

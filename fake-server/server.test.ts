@@ -41,6 +41,27 @@ describe('the built app on the same origin', () => {
   });
 });
 
+describe('what browsers may keep', () => {
+  it.each([
+    ['an answered API route', 'GET', '/api/gateways', true],
+    ['a refused API route', 'GET', '/api/profile', false],
+    ['an unknown API path', 'GET', '/api/nothing-here', false],
+  ])('%s says no-store', async (_, method, path, signedIn) => {
+    const token = signedIn ? server.tokenFor('demo') : undefined;
+    const reply = await fetch(`${server.url}${path}`, {
+      method,
+      headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+    });
+    expect(reply.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('a scripted API reply says no-store too', async () => {
+    server.script({ method: 'GET', path: '/api/profile', body: { status: 'success', data: {} } });
+    const reply = await fetch(`${server.url}/api/profile`);
+    expect(reply.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
 describe('the control surface', () => {
   it('scripts replies over HTTP for a number of requests, then the real endpoint answers again', async () => {
     await call(server, 'POST', '/__control/script', {

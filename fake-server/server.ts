@@ -69,6 +69,11 @@ export function createFakeApp(state: FakeState, control: ControlCenter, serveDir
     '/api/*',
     cors({ origin: (origin) => origin, allowHeaders: ['Accept', 'Content-Type', 'Authorization'] }),
   );
+  // Replies carry profiles and gateway keys: no browser may keep them on disk.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.res.headers.set('cache-control', 'no-store');
+  });
   app.use('/api/*', controlMiddleware(control));
   app.use('/uploads/tickets/*', controlMiddleware(control));
   app.use('/faq', controlMiddleware(control));

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { guardConsole } from './core/api/redact';
 import { cardPayments } from './core/platform/cardPayments';
 import { loadEnvFile, publishableKeyFrom } from './core/platform/envFile';
 import { pushMessaging } from './core/platform/push';
@@ -18,6 +19,7 @@ import './index.css';
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
+  guardConsole();
   installUiNotices();
   preloadStores();
   const env = await loadEnvFile();

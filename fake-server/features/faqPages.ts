@@ -15,7 +15,12 @@ const links = `
 <a id="to-video" href="https://www.youtube.com/watch?v=quenda">Video guide</a>
 <a id="to-outside" href="https://example.com/guide">Outside guide</a>
 <a id="to-mail" href="mailto:help@quenda.test">Write to us</a>
-<a id="to-script" href="javascript:document.body.dataset.hacked='1'">Run</a>`;
+<a id="to-script" href="javascript:document.body.dataset.hacked='1'">Run</a>
+<svg width="160" height="24"><a id="to-svg-script" xlink:href="javascript:void(document.body.dataset.hacked='svg')"><text x="0" y="16">Run from a picture</text></a></svg>
+<img id="map-picture" alt="Run from a map" width="160" height="24" usemap="#faq-map" src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='160' height='24'%3E%3Crect width='160' height='24' fill='%23ddd'/%3E%3C/svg%3E">
+<map name="faq-map"><area id="to-area-script" shape="rect" coords="0,0,160,24" alt="Run from a map" href="javascript:void(document.body.dataset.hacked='area')"></map>
+<form id="script-form" action="javascript:void(document.body.dataset.hacked='form')"><button id="to-form-script">Send</button></form>
+<button id="to-outside-by-script" onclick="location.href='https://example.com/moved'">Move</button>`;
 
 /** The FAQ site and the community pages the app opens. */
 export const faqPages: Feature = (app) => {

@@ -75,6 +75,24 @@ describe('deposits', () => {
   });
 });
 
+describe("the server's payment page", () => {
+  it.each([
+    ['/payment/success', 'Payment received'],
+    ['/payment/failed', 'Payment not completed'],
+  ])('%s shows the outcome, the amount and the transaction', async (path, outcome) => {
+    const id = await trx();
+    const html = await (await fetch(`${server.url}${path}?trx=${encodeURIComponent(id)}`)).text();
+    expect(html).toContain(`<h1>${outcome}</h1>`);
+    expect(html).toContain('<dd data-testid="paid-amount">100 USD</dd>');
+    expect(html).toContain(`<dd data-testid="paid-trx">${id}</dd>`);
+  });
+
+  it('names an unknown transaction rather than showing a blank page', async () => {
+    const html = await (await fetch(`${server.url}/payment/success?trx=NOPE`)).text();
+    expect(html).toContain('Unknown transaction.');
+  });
+});
+
 describe('forms', () => {
   it.each([
     ['4242424242424242', 'success'],

@@ -192,7 +192,8 @@ function page(title: string, body: string): Response {
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${title}</title><style>body{font-family:sans-serif;margin:24px;color:#1a1a1a}` +
     `a,button{display:block;margin:16px 0;padding:14px;border-radius:10px;border:0;font-size:18px;text-align:center;text-decoration:none}` +
-    `.go{background:#2152f7;color:#fff}.stop{background:#eee;color:#1a1a1a}</style></head><body>${body}</body></html>`;
+    `.go{background:#2152f7;color:#fff}.stop{background:#eee;color:#1a1a1a}` +
+    `dl{display:grid;grid-template-columns:auto 1fr;gap:10px 16px;font-size:18px}dt{color:#666}dd{margin:0;font-weight:600;word-break:break-all}</style></head><body>${body}</body></html>`;
   return new Response(html, { headers: { 'content-type': 'text/html; charset=utf-8' } });
 }
 
@@ -376,8 +377,18 @@ export const payments: Feature = (app, state) => {
     if (payment && !isManual(state, payment)) settle(state, payment);
     return c.redirect(`${endingOrigin(state, c)}/payment/success?trx=${encodeURIComponent(trx)}`, 303);
   });
-  app.get('/payment/success', () => page('Paid', '<h1>Payment received</h1>'));
-  app.get('/payment/failed', () => page('Not paid', '<h1>Payment not completed</h1>'));
+  // Where the page ends: the outcome with the amount and the transaction, as a platform's page shows them.
+  const outcomePage = (title: string, heading: string) => (c: FakeContext) => {
+    const trx = c.req.query('trx') ?? '';
+    const payment = paymentOf(state, trx);
+    const details = payment
+      ? `<dl><dt>Amount</dt><dd data-testid="paid-amount">${escape(payment.amount)} ${escape(payment.currency)}</dd>` +
+        `<dt>Transaction ID</dt><dd data-testid="paid-trx">${escape(payment.trxId)}</dd></dl>`
+      : '<p>Unknown transaction.</p>';
+    return page(title, `<h1>${heading}</h1>${details}`);
+  };
+  app.get('/payment/success', outcomePage('Paid', 'Payment received'));
+  app.get('/payment/failed', outcomePage('Not paid', 'Payment not completed'));
 
   // The card processor.
   app.post('/v1/payment_intents', (c) => {
@@ -412,7 +423,10 @@ export const payments: Feature = (app, state) => {
     const body = readJson(c);
     if (body.key !== processorKeys.razorpayKeyId)
       return jsonReply(401, { error: { code: 'BAD_REQUEST_ERROR', description: 'Authentication failed' } });
-    if (state.paymentOutcomes.razorpay === 'decline')
+    const outcome = state.paymentOutcomes.razorpay;
+    // A payer who retries in the same checkout after a decline: the next attempt goes through.
+    if (outcome === 'fail_then_pay') state.paymentOutcomes.razorpay = 'success';
+    if (outcome === 'decline' || outcome === 'fail_then_pay')
       return jsonReply(400, { error: { code: 'BAD_REQUEST_ERROR', description: 'Card declined' } });
     return jsonReply(200, { razorpay_payment_id: `pay_${randomBytes(7).toString('hex')}` });
   });

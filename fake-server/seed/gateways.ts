@@ -227,7 +227,8 @@ export interface PaymentOutcomes {
   intent: 'ok' | 'decline' | 'no_secret';
   /** The stand-in card sheet's confirmation. */
   sheet: 'success' | 'decline';
-  razorpay: 'success' | 'decline';
+  /** The stand-in Razorpay checkout's attempts; "fail_then_pay" declines one, then takes the next. */
+  razorpay: 'success' | 'decline' | 'fail_then_pay';
   /** Where the server's payment page ends. */
   page: 'normal' | 'foreign_success';
   /** The address "/api/payment-webview" gives. */

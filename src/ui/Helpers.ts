@@ -2,13 +2,13 @@ import { createElement, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { numberFormat, numberFormatWithAsFixed2 } from '../core/format/numbers';
 import { AppLoader, NotFound } from './HelperViews';
-import { showSnackbar } from './widgets/snackbar/snackbarStore';
+import { showSnackbar, type SnackbarOptions } from './widgets/snackbar/snackbarStore';
 import { showToast, type ToastGravity } from './widgets/toast/toastStore';
 
 /** The everyday UI chores: snackbar, toast, keyboard, empty state, loader and amount formats. */
 export class Helpers {
   /** The app's one snackbar; dropped while another is showing. Title defaults to "Attention!". */
-  static showSnackBar(message: string, options: { bgColor?: string | null; title?: string } = {}): void {
+  static showSnackBar(message: string, options: SnackbarOptions = {}): void {
     showSnackbar(message, options);
   }
 

@@ -85,7 +85,7 @@ export class NotificationSettingsController extends Controller {
     }
     const message = NotificationSettingsModel.fromJson({ data }).message;
     if (message) {
-      this.templates.push(...message.templates);
+      for (const template of message.templates) this.templates.push(template);
       if (message.userPermission) this.userPermissions.push(message.userPermission);
     }
     const permission = this.userPermissions[0];

@@ -1,3 +1,4 @@
+import { cutText, LINE_MAX } from '../../core/json/jsonValue';
 import { isRecord, scalarOf, stringOf, type JsonScalar } from '../profile/jsonText';
 
 function keyList(value: unknown): string[] {
@@ -35,7 +36,7 @@ export class Notification {
   static fromJson(json: unknown): Notification {
     const record = isRecord(json) ? json : {};
     return new Notification(
-      stringOf(record.name),
+      cutText(stringOf(record.name), LINE_MAX),
       stringOf(record.template_key),
       isRecord(record.status) ? Status.fromJson(record.status) : null,
     );

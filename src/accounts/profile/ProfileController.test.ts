@@ -4,7 +4,9 @@ import { openAppSettings } from '../../core/platform/appSettings';
 import { camera } from '../../core/platform/camera';
 import { Registry } from '../../core/registry/Registry';
 import { AddCartModel } from '../../core/store/AddCartModel';
-import { cartBox, HiveHelp } from '../../core/store/HiveHelp';
+import { userChanged } from '../../core/session/userChanged';
+import { NodeFiles } from '../../core/store/files/NodeFiles';
+import { cartBox, closeHive, HiveHelp, initHive } from '../../core/store/HiveHelp';
 import { AppController } from '../../shell/app/AppController';
 import { StoreKeys } from '../../core/store/keys';
 import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
@@ -604,5 +606,58 @@ describe('log-out and deletion', () => {
     expect(HiveHelp.read(StoreKeys.isNewUser)).toBeNull();
     expect(cartBox.length).toBe(1);
     expect([c.deleteConfirmController.text, c.deleteFieldBorderColor]).toEqual(['', neutralDeleteBorder]);
+  });
+});
+
+describe('what one account leaves on the device for the next', () => {
+  const lemon = () => new AddCartModel(3, 'p.png', 'Lemon', '4', '2.50', 'kg', 1);
+
+  it('a user change takes the removed profile values out of the settings file', async () => {
+    await load({ status: 'success', data: { profile: profileJson(), languages } });
+    expect(await platform.boxFileText()).toContain('jane@quenda.test');
+    await userChanged();
+    const text = await platform.boxFileText();
+    expect(text).not.toContain('jane@quenda.test');
+    expect(text).not.toContain('Okafor');
+    await closeHive();
+    await initHive({ files: new NodeFiles(platform.dir), secure: platform.secure });
+    expect(HiveHelp.read(StoreKeys.userEmail)).toBeNull();
+  });
+
+  it.each([
+    ['the same account after a time-out', 1, 12, 12],
+    ['another account', 0, 12, 13],
+    ['another account after a restart', 0, 12, 13],
+  ])('for %s the cart keeps %i line(s)', async (what, kept, first, second) => {
+    await load({ status: 'success', data: { profile: profileJson({ id: first }), languages } });
+    await cartBox.put('3', lemon());
+    await userChanged();
+    if (what.includes('restart')) {
+      await HiveHelp.flush();
+      await closeHive();
+      await initHive({ files: new NodeFiles(platform.dir), secure: platform.secure });
+    }
+    Registry.reset();
+    await load({ status: 'success', data: { profile: profileJson({ id: second }), languages } });
+    await vi.waitFor(() => expect(cartBox.length).toBe(kept));
+    expect(HiveHelp.read(StoreKeys.cartOwner)).toBe(String(second));
+  });
+
+  it('a cart from before owners were kept is taken to be the first account’s', async () => {
+    await cartBox.put('3', lemon());
+    await load({ status: 'success', data: { profile: profileJson({ id: 12 }), languages } });
+    expect(cartBox.length).toBe(1);
+    expect(HiveHelp.read(StoreKeys.cartOwner)).toBe('12');
+  });
+
+  it('the cart of a deleted account is not handed to the next one', async () => {
+    await load({ status: 'success', data: { profile: profileJson({ id: 12 }), languages } });
+    await cartBox.put('3', lemon());
+    HiveHelp.cleanall();
+    await HiveHelp.flush();
+    expect(cartBox.length).toBe(1);
+    Registry.reset();
+    await load({ status: 'success', data: { profile: profileJson({ id: 13 }), languages } });
+    await vi.waitFor(() => expect(cartBox.length).toBe(0));
   });
 });

@@ -253,6 +253,9 @@ export class ProfileController extends Controller {
     else HiveHelp.remove(StoreKeys.UNIQUE_ID);
     HiveHelp.write(StoreKeys.userPhone, this.phoneController.text);
     HiveHelp.write(StoreKeys.userId, textOf(profile.id));
+    void HiveHelp.claimCart(textOf(profile.id)).catch((error: unknown) =>
+      console.warn('The cart of another account could not be emptied:', error),
+    );
 
     this.walletChoices = walletChoicesOf(this.currencySymbol, this.balance, this.profitBalance);
     this.update();

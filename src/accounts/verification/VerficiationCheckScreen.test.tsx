@@ -96,16 +96,45 @@ describe('the code sheet', { timeout: 30_000 }, () => {
     expect(c.codeBox1Controller.text).toBe(kept);
   });
 
-  it('closes on a drag down, keeping the digits for the next time', async () => {
+  it.each([
+    {
+      name: 'a mouse',
+      drag: (sheet: HTMLElement) => {
+        fireEvent.pointerDown(sheet, { clientY: 100 });
+        fireEvent.pointerUp(sheet, { clientY: 200 });
+      },
+    },
+    {
+      // What a browser sends for a finger: its pointer is cancelled once the drag becomes a scroll.
+      name: 'a finger',
+      drag: (sheet: HTMLElement) => {
+        fireEvent.pointerDown(sheet, { clientY: 100, pointerType: 'touch' });
+        fireEvent.touchStart(sheet, { touches: [{ clientY: 100 }] });
+        fireEvent.pointerCancel(sheet, { pointerType: 'touch' });
+        fireEvent.touchMove(sheet, { touches: [{ clientY: 160 }] });
+        fireEvent.touchEnd(sheet, { touches: [], changedTouches: [{ clientY: 200 }] });
+      },
+    },
+  ])('closes on a drag down by $name, keeping the digits for the next time', async ({ drag }) => {
     const c = openGate('Email');
     const s = await openSheet();
     fireEvent.change(s.getAllByRole('textbox')[0]!, { target: { value: '4' } });
-    const sheet = screen.getByTestId('code-sheet');
-    fireEvent.pointerDown(sheet, { clientY: 100 });
-    fireEvent.pointerUp(sheet, { clientY: 200 });
+    drag(screen.getByTestId('code-sheet'));
     await waitFor(() => expect(screen.queryByTestId('code-sheet')).toBeNull());
     expect(Nav.stack).toHaveLength(1);
     expect(c.codeBox1Controller.text).toBe('4');
+  });
+
+  it('stays open for a short finger drag and for one that starts on a code box', async () => {
+    openGate('Email');
+    const s = await openSheet();
+    const sheet = screen.getByTestId('code-sheet');
+    fireEvent.touchStart(sheet, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(sheet, { touches: [], changedTouches: [{ clientY: 150 }] });
+    const box = s.getAllByRole('textbox')[0]!;
+    fireEvent.touchStart(box, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(box, { touches: [], changedTouches: [{ clientY: 300 }] });
+    expect(screen.getByTestId('code-sheet')).toBeTruthy();
   });
 
   it('an empty box 3 gives "Please enter 6 digits code" and sends nothing', async () => {

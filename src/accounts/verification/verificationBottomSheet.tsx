@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type ChangeEvent, type PointerEvent } from 'react';
+import { useRef, useSyncExternalStore, type ChangeEvent, type PointerEvent, type TouchEvent } from 'react';
 import { Nav } from '../../core/nav/Nav';
 import { Registry } from '../../core/registry/Registry';
 import { useController } from '../../core/registry/useController';
@@ -92,15 +92,29 @@ function CodeSheet({ isEmail }: { isEmail: boolean }) {
   const close = useCloseOwnRoute();
   const drag = useRef<number | null>(null);
 
-  const onPointerDown = (event: PointerEvent) => {
-    if ((event.target as HTMLElement).closest('input, button')) return;
-    drag.current = event.clientY;
+  const begin = (target: EventTarget, y: number, sheet: HTMLElement) => {
+    // A drag that starts on an input or a button, or while the content is scrolled, is not a close.
+    drag.current = (target as HTMLElement).closest('input, button') || sheet.scrollTop > 0 ? null : y;
   };
-  const onPointerUp = (event: PointerEvent) => {
+  const end = (y: number | undefined) => {
     const start = drag.current;
     drag.current = null;
-    if (start !== null && event.clientY - start >= closeDragDistance) close();
+    if (start !== null && y !== undefined && y - start >= closeDragDistance) close();
   };
+  // A finger's drag turns into a scroll, which cancels its pointer events: touches are followed
+  // by their own events, which go on to the end of the drag, and pointers only for a mouse or a pen.
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    if (event.pointerType !== 'touch') begin(event.target, event.clientY, event.currentTarget);
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') end(event.clientY);
+  };
+  const onTouchStart = (event: TouchEvent<HTMLElement>) => {
+    const touch = event.touches[0];
+    if (event.touches.length === 1 && touch) begin(event.target, touch.clientY, event.currentTarget);
+    else drag.current = null;
+  };
+  const onTouchEnd = (event: TouchEvent) => end(event.changedTouches[0]?.clientY);
 
   const boxes = c.codeBoxes;
   return (
@@ -109,7 +123,12 @@ function CodeSheet({ isEmail }: { isEmail: boolean }) {
       className="q-code-sheet"
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
-      onPointerCancel={() => (drag.current = null)}
+      onPointerCancel={(event) => {
+        if (event.pointerType !== 'touch') drag.current = null;
+      }}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => (drag.current = null)}
       style={{
         height: h(350),
         margin: `0 ${w(15)}px`,

@@ -83,7 +83,7 @@ describe('replies through the check', () => {
       const reply = await ApiClient.get('/api/thing');
       expect(reply).toEqual({ statusCode: 500, headers: {}, body: message });
       expect(snackbar).toHaveBeenCalledTimes(1);
-      expect(snackbar).toHaveBeenCalledWith(message);
+      expect(snackbar).toHaveBeenCalledWith(message, { fromReply: true });
       expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual([
         `⛔ERROR TYPE:=====>>>>${kind}<<<=========`,
         `⛔URL:=====>>>> ${server.url}/api/thing`,
@@ -115,7 +115,9 @@ describe('failures without a reply', () => {
       headers: {},
       body: 'No internet connection. Please check your network.',
     });
-    expect(snackbar).toHaveBeenCalledWith('No internet connection. Please check your network.');
+    expect(snackbar).toHaveBeenCalledWith('No internet connection. Please check your network.', {
+      fromReply: true,
+    });
     expect(log).not.toHaveBeenCalled();
   });
 

@@ -22,7 +22,7 @@ describe('ApiErrors.handleException', () => {
     const snackbar = vi.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
     expect(await ApiErrors.handleException(error)).toEqual({ statusCode: code, headers: {}, body: message });
     expect(snackbar).toHaveBeenCalledTimes(1);
-    expect(snackbar).toHaveBeenCalledWith(message);
+    expect(snackbar).toHaveBeenCalledWith(message, { fromReply: true });
   });
 
   it('still returns the substitute reply when the snackbar fails', async () => {

@@ -4,7 +4,7 @@ import { Helpers } from '../../ui/Helpers';
 import { HiveHelp } from '../store/HiveHelp';
 import { ApiClient, HEAD_TIMEOUT_MS } from './ApiClient';
 import { ClientException, SocketException, TimeoutException } from './apiExceptions';
-import { createNativeTransport, mapFetchError, mapNativeError } from './transport';
+import { createNativeTransport, fetchTransport, mapFetchError, mapNativeError } from './transport';
 
 function fetchFailure(cause?: unknown): TypeError {
   return new TypeError('fetch failed', cause === undefined ? undefined : { cause });
@@ -26,6 +26,29 @@ describe('mapFetchError', () => {
   it('leaves other errors as they are', () => {
     const error = new RangeError('x');
     expect(mapFetchError(error)).toBe(error);
+  });
+});
+
+describe('the browser wire', () => {
+  it('asks that no reply be kept in the disk cache', async () => {
+    const fetchStub = vi.fn(async () => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetchStub);
+    try {
+      const reply = await fetchTransport.send({
+        method: 'GET',
+        url: 'http://127.0.0.1:1/api/profile',
+        headers: [],
+        signal: new AbortController().signal,
+        allowedOrigin: 'http://127.0.0.1:1',
+      });
+      expect(reply.status).toBe(200);
+      expect(fetchStub).toHaveBeenCalledWith(
+        'http://127.0.0.1:1/api/profile',
+        expect.objectContaining({ cache: 'no-store' }),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

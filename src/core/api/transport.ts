@@ -136,6 +136,8 @@ async function fetchOnce(request: TransportRequest, redirect: RequestRedirect): 
       headers: request.headers.map(([name, value]): [string, string] => [name, value]),
       body: request.body ?? null,
       redirect,
+      // Replies carry profiles, tickets and gateway keys: none may sit in the browser's disk cache.
+      cache: 'no-store',
       signal: request.signal,
     });
   } catch (error) {

@@ -47,20 +47,40 @@ export function parseJson(body: string): unknown {
   } catch {
     return null;
   }
-  return holdsHugeNumber(value) ? plainKeepingHugeNumbers(parseOrderedJson(body)) : value;
+  if (!holdsHugeNumber(value)) return value;
+  // Nested past what the order-keeping reader takes: the plain reading, huge numbers as null.
+  const ordered = parseOrderedJson(body);
+  return ordered === undefined ? withoutInfinities(value) : plainKeepingHugeNumbers(ordered);
 }
 
+// Walked without recursion and without spreading: a hostile reply may nest
+// thousands of levels deep or hold a list longer than a call takes arguments.
 function holdsHugeNumber(root: unknown): boolean {
-  // Walked without recursion: a hostile reply may nest thousands of levels deep.
   const pending: unknown[] = [root];
   while (pending.length > 0) {
     const value = pending.pop();
     if (typeof value === 'number') {
       if (!Number.isFinite(value)) return true;
-    } else if (Array.isArray(value)) pending.push(...value);
-    else if (isRecord(value)) pending.push(...Object.values(value));
+    } else if (value !== null && typeof value === 'object') {
+      for (const key in value) pending.push((value as Record<string, unknown>)[key]);
+    }
   }
   return false;
+}
+
+function withoutInfinities(root: unknown): unknown {
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (value === null || typeof value !== 'object') continue;
+    const holder = value as Record<string, unknown>;
+    for (const key in holder) {
+      const item = holder[key];
+      if (typeof item === 'number' && !Number.isFinite(item)) holder[key] = null;
+      else pending.push(item);
+    }
+  }
+  return typeof root === 'number' && !Number.isFinite(root) ? null : root;
 }
 
 function plainKeepingHugeNumbers(value: OrderedValue | undefined): unknown {
@@ -72,4 +92,27 @@ function plainKeepingHugeNumbers(value: OrderedValue | undefined): unknown {
     return plain;
   }
   return value ?? null;
+}
+
+/** Longest one-line field shown: a name, an amount, a number of a record. */
+export const LINE_MAX = 200;
+/** Most characters of a longer server text (a message, a description) drawn at once. */
+export const TEXT_MAX = 4_000;
+
+/**
+ * `text` at most `max` characters long, cut with "…". Server text is cut before
+ * it is drawn: a megabyte in one field would otherwise hold the page for seconds.
+ */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max - 1;
+  // Never half a surrogate pair.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
+
+/** A one-line field: `textOf`, cut to `LINE_MAX` characters. */
+export function lineOf(value: unknown, absent = ''): string {
+  return cutText(textOf(value, absent), LINE_MAX);
 }

@@ -43,6 +43,11 @@ describe('stack operations', () => {
       ],
       ['/login'],
     ],
+    [
+      'replace all with a root and a page on it',
+      () => [Nav.toNamed('/a'), Nav.dialog(() => 'd'), Nav.offAllNamedOnto('/b', '/c')],
+      ['/b', '/c'],
+    ],
     ['back over a dialog', () => [Nav.toNamed('/a'), Nav.dialog(() => 'd'), Nav.back()], ['/a']],
     ['a page built by its caller', () => [Nav.toNamed('/a'), Nav.to(() => 'x')], ['/a', 'page']],
   ])('%s', (_label, run, expected) => {

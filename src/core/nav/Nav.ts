@@ -120,6 +120,15 @@ export class Nav {
     return Nav.#replaceAll(Nav.#named(name));
   }
 
+  /**
+   * Replace every route with the named root page and push the named page on
+   * it, so going back from that page lands on the root.
+   */
+  static offAllNamedOnto(rootName: string, name: string): Promise<unknown> {
+    void Nav.offAllNamed(rootName);
+    return Nav.toNamed(name);
+  }
+
   /** Replace every route with a page the caller built. */
   static offAll(render: () => ReactNode, options: PageOptions = {}): Promise<unknown> {
     return Nav.#replaceAll(Nav.#page(render, options));

@@ -1,4 +1,7 @@
-/** How the core tells the user something: the UI installs the snackbar here at start-up. */
+/**
+ * How the core tells the user what a server's reply (or its failure) said: the
+ * UI installs the snackbar here at start-up.
+ */
 export interface NoticePort {
   showSnackBar(message: string, options?: { title?: string }): void;
 }

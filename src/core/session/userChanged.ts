@@ -1,3 +1,5 @@
+import { HiveHelp } from '../store/HiveHelp';
+
 /**
  * Whatever one account leaves in memory must not be shown to the next one.
  * Each feature registers the reset of its own per-user values; the routine runs
@@ -17,7 +19,11 @@ export function onUserChanged(reset: UserReset): () => void {
   };
 }
 
-/** Runs every registered reset; one that fails does not keep the others from running. */
+/**
+ * Runs every registered reset; one that fails does not keep the others from
+ * running. Then the settings file is rewritten, so the values the resets removed
+ * leave the disk rather than wait there for the next account.
+ */
 export async function userChanged(): Promise<void> {
   const running = [...resets].map(async (reset) => {
     try {
@@ -27,4 +33,9 @@ export async function userChanged(): Promise<void> {
     }
   });
   await Promise.all(running);
+  try {
+    await HiveHelp.compact();
+  } catch (error) {
+    console.warn('The settings file could not be compacted:', error);
+  }
 }

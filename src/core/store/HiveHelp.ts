@@ -12,7 +12,7 @@ import { Credentials } from './Credentials';
 import { BoxNotOpenError } from './errors';
 import type { BoxFiles } from './files/BoxFiles';
 import { platformBoxFiles } from './files/platformFiles';
-import { isProtectedKey, PROTECTED_KEYS } from './keys';
+import { isProtectedKey, PROTECTED_KEYS, StoreKeys } from './keys';
 
 export interface InitHiveOptions {
   /** Where the box files live; the platform's own by default. */
@@ -144,10 +144,31 @@ export class HiveHelp {
     void HiveHelp.box.delete(key).catch(warn(`Removing "${key}"`));
   }
 
-  /** Empties the settings box and the protected entries; the cart stays. */
+  /** Empties the settings box and the protected entries; the cart stays, and so does its owner. */
   static cleanall(): void {
+    const owner = HiveHelp.box.get(StoreKeys.cartOwner);
     void HiveHelp.box.clear().catch(warn('Clearing the settings box'));
+    if (typeof owner === 'string') HiveHelp.write(StoreKeys.cartOwner, owner);
     Credentials.clear();
+  }
+
+  /** Rewrites the settings file with the live values only, so removed ones leave its bytes. */
+  static async compact(): Promise<void> {
+    if (!store) return;
+    await HiveHelp.box.compact();
+  }
+
+  /**
+   * The profile of `userId` arrived: a cart another account left is emptied,
+   * the same account's cart (after a time-out, a restart) is kept.
+   */
+  static async claimCart(userId: string): Promise<void> {
+    if (userId === '' || !store) return;
+    const owner = HiveHelp.box.get(StoreKeys.cartOwner);
+    if (owner === userId) return;
+    HiveHelp.write(StoreKeys.cartOwner, userId);
+    // An earlier version kept no owner: that cart is taken to be this user's.
+    if (typeof owner === 'string' && cartBox.isOpen) await cartBox.clear();
   }
 
   /** Resolves when every write so far has reached its file and protected storage. */

@@ -19,6 +19,8 @@ export const StoreKeys = {
   lastNotificationId: 'lastNotificationId',
   /** Remembered sign-in password; only ever in protected storage. */
   userPass: 'userPass',
+  /** The id of the account the cart box belongs to; it outlives user changes, as the cart does. */
+  cartOwner: 'cartOwner',
   /** The emoji panel's recently used emojis, for the device rather than the user. */
   recentEmojis: 'recentEmojis',
 } as const;

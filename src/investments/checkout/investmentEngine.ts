@@ -41,6 +41,11 @@ export function applyInvestmentFigures(payable: string, base: string): boolean {
   return engine().applyCheckoutFigures('investment', payable, base);
 }
 
+/** Whether a gateway payment is still being started: its button takes no taps until then. */
+export function paymentStarting(): boolean {
+  return engine().isPaying;
+}
+
 /** Hands the transaction to the engine, which opens the chosen gateway's payment. */
 export async function payInvestment(trxId: string): Promise<void> {
   const deposit = engine();

@@ -1,5 +1,5 @@
 import { parseLocalDateTime } from '../../core/format/localTime';
-import { jsonObject, jsonText } from '../../wallet/paged/historyFormat';
+import { jsonObject, jsonText, lineText } from '../../wallet/paged/historyFormat';
 import { recordsOf, stampsReadable } from '../shared/modelParts';
 import type { ReturnSchedule } from './countdown';
 
@@ -21,14 +21,14 @@ export class Datum implements ReturnSchedule {
     if (!stampsReadable(o, ['next_return', 'created_at', 'updated_at'])) return null;
     return new Datum(
       jsonText(o.id),
-      jsonText(o.plan_name),
-      jsonText(o.profit),
-      jsonText(o.return_period),
+      lineText(o.plan_name),
+      lineText(o.profit),
+      lineText(o.return_period),
       o.total_return ?? null,
       o.number_of_return ?? null,
       o.is_life_time ?? null,
       parseLocalDateTime(o.next_return),
-      jsonText(o.currency_symbol),
+      lineText(o.currency_symbol),
     );
   }
 }

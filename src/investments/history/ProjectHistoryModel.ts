@@ -1,5 +1,5 @@
 import { parseLocalDateTime } from '../../core/format/localTime';
-import { jsonObject, jsonText } from '../../wallet/paged/historyFormat';
+import { jsonObject, jsonText, lineText } from '../../wallet/paged/historyFormat';
 import { amountText, recordsOf, stampsReadable } from '../shared/modelParts';
 import type { ReturnSchedule } from './countdown';
 
@@ -25,17 +25,17 @@ export class Datum implements ReturnSchedule {
     const promised = o.number_of_return;
     return new Datum(
       jsonText(o.id),
-      jsonText(o.project_title),
+      lineText(o.project_title),
       amountText(o.per_unit_price, '0.00'),
       amountText(o.unit, '0.00'),
-      jsonText(o.return),
+      lineText(o.return),
       promised === null || promised === undefined ? null : jsonText(promised),
       o.is_life_time ?? null,
-      jsonText(o.return_period),
-      jsonText(o.return_period_type),
+      lineText(o.return_period),
+      lineText(o.return_period_type),
       parseLocalDateTime(o.next_return),
       o.total_return ?? null,
-      jsonText(o.currency_symbol),
+      lineText(o.currency_symbol),
     );
   }
 }

@@ -9,6 +9,7 @@ import { useController } from '../../core/registry/useController';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { AppController } from '../../shell/app/AppController';
+import { lazyPage } from '../../shell/routes/RouteHelper';
 import { drawerController } from '../../shell/main-frame/ZoomDrawerController';
 import { FcmController } from '../../shell/push/FcmController';
 import { AppColors } from '../../ui/theme/AppColors';
@@ -26,6 +27,11 @@ import { labelOr } from '../project/projectTexts';
 import { LatestTransactions } from './LatestTransactions';
 import { useBalanceReveal } from './useBalanceReveal';
 import './home.css';
+
+// Opened from here the deposit page keeps its back button: the route's page is the bar's tab.
+const depositPage = lazyPage(() => import('../../wallet/deposit/DepositScreen'), 'DepositScreen', {
+  isFromBottomNav: false,
+});
 
 /** The bell's dot follows the push controller's announcements only. */
 function BellButton() {
@@ -465,7 +471,7 @@ export function HomeScreen() {
             t={t}
             picture="/wallet.png"
             label={tr('Deposit')}
-            onTap={() => void Nav.toNamed('/depositScreen')}
+            onTap={() => void Nav.to(depositPage)}
           />
           <QuickAction
             t={t}

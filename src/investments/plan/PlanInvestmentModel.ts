@@ -1,4 +1,4 @@
-import { jsonText } from '../../wallet/paged/historyFormat';
+import { jsonText, lineText } from '../../wallet/paged/historyFormat';
 import { amountRule, type AmountLimits, type AmountRule } from '../shared/amountRule';
 import { amountText, recordsOf, stampsReadable } from '../shared/modelParts';
 
@@ -37,18 +37,18 @@ export class Datum {
     if (id === '' || !stampsReadable(o, ['created_at', 'updated_at'])) return null;
     return new Datum(
       id,
-      jsonText(o.plan_name),
+      lineText(o.plan_name),
       amountText(o.plan_price, '0.00'),
       amountText(o.min_invest, '0.00'),
       amountText(o.max_invest, '0.00'),
-      jsonText(o.return_period),
-      jsonText(o.return_period_type),
-      jsonText(o.number_of_profit_return),
+      lineText(o.return_period),
+      lineText(o.return_period_type),
+      lineText(o.number_of_profit_return),
       amountText(o.profit, '0.00'),
-      jsonText(o.capital_back),
-      jsonText(o.maturity),
-      jsonText(o.base_currency),
-      jsonText(o.currency_symbol),
+      lineText(o.capital_back),
+      lineText(o.maturity),
+      lineText(o.base_currency),
+      lineText(o.currency_symbol),
       o.amount_has_fixed ?? undefined,
     );
   }

@@ -1,5 +1,6 @@
+import { cutText, TEXT_MAX } from '../../core/json/jsonValue';
 import { deadlineOf, parseLocalStamp, type LocalStamp } from '../../core/format/localTime';
-import { isJsonObject, jsonText } from '../../wallet/paged/historyFormat';
+import { isJsonObject, jsonText, lineText } from '../../wallet/paged/historyFormat';
 import { amountRule, type AmountLimits, type AmountRule } from '../shared/amountRule';
 import { amountText, recordsOf, stampsReadable } from '../shared/modelParts';
 
@@ -11,7 +12,7 @@ export class Details {
   ) {}
 
   static fromJson(o: Record<string, unknown>): Details {
-    return new Details(jsonText(o.title), jsonText(o.description));
+    return new Details(lineText(o.title), cutText(jsonText(o.description), TEXT_MAX));
   }
 }
 
@@ -78,14 +79,14 @@ export class Datum {
       : [];
     return new Datum(
       id,
-      jsonText(o.location),
-      jsonText(o.total_units, 'null'),
+      lineText(o.location),
+      lineText(o.total_units, 'null'),
       absentIfNull(o.project_duration),
-      jsonText(o.project_duration_type),
-      jsonText(o.return),
-      jsonText(o.return_type),
-      jsonText(o.return_period),
-      jsonText(o.return_period_type),
+      lineText(o.project_duration_type),
+      lineText(o.return),
+      lineText(o.return_type),
+      lineText(o.return_period),
+      lineText(o.return_period_type),
       absentIfNull(o.number_of_return),
       amountText(o.minimum_invest, '0.00'),
       amountText(o.maximum_invest, '0.00'),
@@ -93,13 +94,13 @@ export class Datum {
       jsonText(o.thumbnail_image),
       images,
       parseLocalStamp(o.start_date)?.date ?? null,
-      jsonText(o.available_units),
-      jsonText(o.maturity),
+      lineText(o.available_units),
+      lineText(o.maturity),
       o.capital_back ?? null,
       parseLocalStamp(o.invest_last_date),
       isJsonObject(o.details) ? Details.fromJson(o.details) : null,
-      jsonText(o.base_currency),
-      jsonText(o.currency_symbol),
+      lineText(o.base_currency),
+      lineText(o.currency_symbol),
       o.amount_has_fixed ?? undefined,
     );
   }

@@ -8,7 +8,7 @@ import { Helpers } from '../../ui/Helpers';
 import { TextEditingController } from '../../ui/widgets/text/TextEditingController';
 import { isJsonObject, jsonText } from '../../wallet/paged/historyFormat';
 import { moneyMoved } from '../../wallet/transaction/moneyMoved';
-import { payInvestment } from '../checkout/investmentEngine';
+import { payInvestment, paymentStarting } from '../checkout/investmentEngine';
 import { checkAmount, type AmountRule } from './amountRule';
 
 export type BalanceType = 'balance' | 'profit' | 'checkout';
@@ -108,7 +108,7 @@ export abstract class InvestingController extends Controller {
 
   /** Sends an investment and follows its reply: a success page, the gateway payment, or the reason. */
   protected async sendInvestment(send: () => Promise<ApiReply>, successRoute: string): Promise<void> {
-    if (this.isInvesting) return;
+    if (this.isInvesting || (this.balanceType === 'checkout' && paymentStarting())) return;
     this.isInvesting = true;
     this.update();
     const reply = await send();

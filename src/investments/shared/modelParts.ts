@@ -1,5 +1,5 @@
 import { parseLocalStamp } from '../../core/format/localTime';
-import { isJsonObject, jsonText } from '../../wallet/paged/historyFormat';
+import { isJsonObject, jsonText, lineText } from '../../wallet/paged/historyFormat';
 
 /** True when every present stamp of the record is a readable time; a record with a bad one is dropped. */
 export function stampsReadable(record: Record<string, unknown>, keys: readonly string[]): boolean {
@@ -24,7 +24,7 @@ export function recordsOf<T>(data: unknown, make: (record: Record<string, unknow
 
 /** A limit or amount as text: the server sends texts or numbers; null takes `absent`. */
 export function amountText(value: unknown, absent: string): string {
-  const text = jsonText(value, absent);
+  const text = lineText(value, absent);
   return text === '' ? absent : text;
 }
 

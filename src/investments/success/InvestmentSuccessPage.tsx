@@ -12,8 +12,7 @@ import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 
 /** The main frame comes first, so going back from the history lands on Home. */
 export function openHistoryFromSuccess(historyRoute: string): void {
-  void Nav.offAllNamed('/mainDrawerScreen');
-  void Nav.toNamed(historyRoute);
+  void Nav.offAllNamedOnto('/mainDrawerScreen', historyRoute);
 }
 
 /** Confirms an investment paid from a balance and leads on to its history. */

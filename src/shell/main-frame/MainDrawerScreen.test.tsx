@@ -181,7 +181,8 @@ describe('main frame, tabs', () => {
     expect(tab('Deposit')).toHaveAttribute('data-inset', '10');
 
     fireEvent.click(tab('Deposit'));
-    expect(await screen.findByTestId('deposit-screen')).toBeInTheDocument();
+    // Fetched on first use as well.
+    expect(await screen.findByTestId('deposit-screen', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(shownTabs()).toEqual([]);
     expect(tab('Deposit')).toHaveAttribute('aria-pressed', 'true');
     expect(tab('Deposit')).toHaveAttribute('data-inset', '9');

@@ -611,6 +611,8 @@ export class ProductManageController extends Controller {
 
   /** "Make Payment". */
   async checkValidate(): Promise<void> {
+    // A second tap while the order is being made or paid must not make a second one.
+    if (this.isLoading || this.isPaying) return;
     const missing = this.#firstMissing();
     if (missing) {
       Helpers.showSnackBar(missing[0]);
@@ -734,6 +736,7 @@ export class ProductManageController extends Controller {
   /** "Confirm & Next": only with a usable currency of the chosen gateway. */
   async confirmGatewayPayment(): Promise<void> {
     const engine = Registry.find(DepositController);
+    if (this.isPaying || engine.isPaying) return;
     const currency = engine.selectedCurrency;
     if (
       currency === null ||

@@ -1,5 +1,5 @@
 import { isRecord, recordOf } from '../../core/json/jsonValue';
-import { jsonText, parseIsoDate } from '../../wallet/paged/historyFormat';
+import { jsonText, lineText, parseIsoDate } from '../../wallet/paged/historyFormat';
 import { objectsOf } from '../products/ProductsModel';
 
 /** One order of the list. */
@@ -16,9 +16,9 @@ export class Datum {
     const o = recordOf(json);
     return new Datum(
       jsonText(o.id),
-      jsonText(o.order_number),
-      jsonText(o.total),
-      jsonText(o.order_status),
+      lineText(o.order_number),
+      lineText(o.total),
+      lineText(o.order_status),
       parseIsoDate(o.date),
     );
   }
@@ -45,10 +45,10 @@ export class OrderItem {
     const o = recordOf(json);
     return new OrderItem(
       jsonText(o.product_image),
-      jsonText(o.title),
-      jsonText(o.price),
-      jsonText(o.quantity),
-      jsonText(o.subtotal),
+      lineText(o.title),
+      lineText(o.price),
+      lineText(o.quantity),
+      lineText(o.subtotal),
     );
   }
 }

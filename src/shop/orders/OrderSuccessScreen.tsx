@@ -9,7 +9,8 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 
-const toOrders = () => void Nav.offAllNamed('/myOrdersScreen');
+// The order list alone would be a page without a way out: the main frame goes under it.
+const toOrders = () => void Nav.offAllNamedOnto('/mainDrawerScreen', '/myOrdersScreen');
 
 /** "Thank You!": a wallet or cash order went through; the way on is the order list. */
 export function OrderSuccessScreen() {
@@ -31,7 +32,13 @@ export function OrderSuccessScreen() {
         backgroundColor: AppThemes.getDarkBgColor(),
       }}
     >
-      <CustomAppBar title={tr('Payment Success')} fontSize={sp(20)} bgColor={AppThemes.getDarkBgColor()} />
+      <CustomAppBar
+        title={tr('Payment Success')}
+        fontSize={sp(20)}
+        bgColor={AppThemes.getDarkBgColor()}
+        // The checkout below is spent (its cart is empty): back leads on like the button.
+        onBackPressed={toOrders}
+      />
       <div
         style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(24) }}
       >

@@ -10,6 +10,7 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { supportSettings } from '../supportSettings';
 import { faqNavigation } from './faqNavigation';
+import { guardFrameNavigations } from './frameGuard';
 
 function onResourceError(description: string): void {
   console.log(`WebView error: ${description}`);
@@ -19,8 +20,8 @@ function onResourceError(description: string): void {
 const LOAD_FAILED = 'The FAQ page could not be loaded.';
 
 /**
- * Watches a same-origin frame of the view: link taps are decided before they
- * navigate, and a load that ends on the browser's error page is reported.
+ * Watches a same-origin frame of the view: every navigation its page starts is
+ * decided before it happens, and a load that ends on the browser's error page is reported.
  */
 function watchFrames(host: HTMLElement, decide: (url: string) => boolean, onLoad: (failed: boolean) => void) {
   const watched = new WeakSet<HTMLIFrameElement>();
@@ -40,24 +41,7 @@ function watchFrames(host: HTMLElement, decide: (url: string) => boolean, onLoad
         return;
       }
       onLoad(false);
-      doc.addEventListener(
-        'click',
-        (event) => {
-          // The frame's elements belong to its own window, so they are told apart by tag, not by class.
-          const anchor = (event.target as Element | null)?.closest?.('a[href]');
-          const href = anchor?.getAttribute('href');
-          if (!anchor || href === null || href === undefined) return;
-          let url: string;
-          try {
-            url = new URL(href, anchor.baseURI).href;
-          } catch {
-            event.preventDefault();
-            return;
-          }
-          if (!decide(url)) event.preventDefault();
-        },
-        true,
-      );
+      if (frame.contentWindow) guardFrameNavigations(frame.contentWindow, decide);
     });
   };
   const observer = new MutationObserver(() => host.querySelectorAll('iframe').forEach(watch));

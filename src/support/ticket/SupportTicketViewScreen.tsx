@@ -1,5 +1,4 @@
-import Linkify from 'linkify-react';
-import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { isWebAddress, openExternal } from '../../core/platform/openExternal';
@@ -13,6 +12,7 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { PopupMenuButton } from '../../ui/widgets/PopupMenuButton';
+import { ShownText } from '../../ui/widgets/text/ShownText';
 import { FocusNode } from '../../ui/widgets/text/TextEditingController';
 import type * as PanelExports from './EmojiPanel';
 import { attachmentFileName } from './attachmentName';
@@ -48,26 +48,22 @@ function prefetchEmojiPanel(): () => void {
   return () => cancel(handle as never);
 }
 
-const linkOptions = {
-  // Only web addresses become links; "javascript:" and the like stay text.
-  validate: { url: (value: string) => /^https?:\/\//i.test(value) },
-  render: ({ attributes, content }: { attributes: Record<string, unknown>; content: string }) => {
-    const href = String(attributes.href ?? '');
-    return (
-      <a
-        href={href}
-        rel="noopener noreferrer"
-        onClick={(event) => {
-          event.preventDefault();
-          event.stopPropagation();
-          if (isWebAddress(href)) void openExternal(href);
-        }}
-      >
-        {content}
-      </a>
-    );
-  },
-};
+// Only web addresses become links; "javascript:" and the like stay text.
+function messageLink(href: string, content: ReactNode): ReactNode {
+  return (
+    <a
+      href={href}
+      rel="noopener noreferrer"
+      onClick={(event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        if (isWebAddress(href)) void openExternal(href);
+      }}
+    >
+      {content}
+    </a>
+  );
+}
 
 /** Asks before closing a ticket; "Close" starts the request and the dialog goes at once. */
 export function openDialg(controller: SupportTicketController, id: string): Promise<unknown> {
@@ -204,7 +200,7 @@ const MessageEntry = memo(function MessageEntry({
             marginLeft: !own && !picture && hasFiles ? indent : 0,
           }}
         >
-          <Linkify options={linkOptions}>{message.message}</Linkify>
+          <ShownText text={message.message} link={messageLink} />
         </span>
       </button>
       {hasFiles && (

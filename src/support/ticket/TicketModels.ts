@@ -1,4 +1,4 @@
-import { isJsonObject, jsonObject, jsonText, parseIsoDate } from '../../wallet/paged/historyFormat';
+import { isJsonObject, jsonObject, jsonText, lineText, parseIsoDate } from '../../wallet/paged/historyFormat';
 import { objectRows } from '../jsonRows';
 
 /** One ticket of the list. `status` is a code: "2" replied, "3" closed, anything else open. */
@@ -12,7 +12,7 @@ export class TicketRow {
 
   static fromJson(json: unknown): TicketRow {
     const o = jsonObject(json);
-    return new TicketRow(jsonText(o.id), jsonText(o.subject), jsonText(o.status), parseIsoDate(o.last_reply));
+    return new TicketRow(jsonText(o.id), lineText(o.subject), lineText(o.status), parseIsoDate(o.last_reply));
   }
 
   /** The rows of a list page's decoded body. */
@@ -73,9 +73,9 @@ export class TicketView {
     const o = jsonObject(json);
     return new TicketView(
       jsonText(o.id),
-      jsonText(o.ticket),
-      jsonText(o.subject),
-      jsonText(o.status),
+      lineText(o.ticket),
+      lineText(o.subject),
+      lineText(o.status),
       objectRows(o.messages).map((m) => TicketMessage.fromJson(m)),
     );
   }

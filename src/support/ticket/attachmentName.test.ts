@@ -21,6 +21,22 @@ describe('the name an attachment is saved under', () => {
     expect(attachmentFileName(base + segment)).toBe(name);
   });
 
+  const long = 'a'.repeat(300);
+  it.each([
+    ['right-to-left override', 'invoice%E2%80%AEfdp.exe', 'invoicefdp.exe'],
+    ['isolates and marks', '%E2%81%A6x%E2%81%A9%E2%80%8Ey%E2%80%8F.pdf', 'xy.pdf'],
+    ['zero-width characters', 'a%E2%80%8Bb%E2%80%8Cc%E2%80%8Dd%EF%BB%BF%E2%81%A0.pdf', 'abcd.pdf'],
+    ['characters Windows refuses', '%3Ca%3E%3Ab%22c%7Cd%3Fe*f.pdf', 'abcdef.pdf'],
+    ['a name of 300 characters', `${long}.pdf`, `${'a'.repeat(116)}.pdf`],
+    ['a long name without an extension', long, 'a'.repeat(120)],
+    ['a long name of wide characters', `${'😀'.repeat(200)}.docx`, `${'😀'.repeat(115)}.docx`],
+    ['a long "extension"', `a.${long}`, `a.${'a'.repeat(118)}`],
+    ['nothing but refused characters', '%E2%80%AE%3F*', 'attachment'],
+  ])('drops %s', (_, segment, name) => {
+    expect(attachmentFileName(base + segment)).toBe(name);
+    expect(Array.from(attachmentFileName(base + segment)).length).toBeLessThanOrEqual(120);
+  });
+
   it('never takes a name that is already there', async () => {
     const taken = new Set(['statement.pdf', 'statement (1).pdf', 'README']);
     const has = (name: string) => taken.has(name);

@@ -1,3 +1,21 @@
+// Separators, control characters, what Windows and Android refuse, and the
+// direction and zero-width marks.
+// eslint-disable-next-line no-control-regex
+const UNSAVABLE = /[/\\\u0000-\u001f\u007f<>:"|?*\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+
+/** Longest name saved, in characters. */
+export const MAX_NAME_LENGTH = 120;
+const EXTENSION = /\.[^.\s]{1,16}$/u;
+
+/** At most 120 characters, cut from the end of the stem so the extension stays. */
+function shortened(name: string): string {
+  const chars = Array.from(name);
+  if (chars.length <= MAX_NAME_LENGTH) return name;
+  const extension = EXTENSION.exec(name)?.[0] ?? '';
+  const stem = chars.slice(0, MAX_NAME_LENGTH - Array.from(extension).length).join('');
+  return `${stem.trimEnd()}${extension}`;
+}
+
 /** The file name an attachment is saved under: the address's last segment, made harmless. */
 export function attachmentFileName(url: string): string {
   let path: string;
@@ -13,9 +31,10 @@ export function attachmentFileName(url: string): string {
   } catch {
     decoded = last;
   }
-  // Decoded once only: "%252F" stays "%2F", text rather than a folder.
-  // eslint-disable-next-line no-control-regex
-  const clean = decoded.replace(/[/\\\u0000-\u001f\u007f]/g, '').trim();
+  // Decoded once only: "%252F" stays "%2F", text rather than a folder. Phones
+  // write the name as it is, so what their file systems refuse goes too, and
+  // marks that turn "fdp.exe" into "exe.pdf" on screen.
+  const clean = shortened(decoded.replace(UNSAVABLE, '').trim());
   return clean === '' || clean === '.' || clean === '..' ? 'attachment' : clean;
 }
 

@@ -21,7 +21,7 @@ beforeEach(async () => {
   setPaymentWebView({
     open(request) {
       opened.push(request);
-      return { close: closed };
+      return { close: closed, settle: () => false };
     },
   });
   const sheet: CardSheet = { init: async () => {}, present: async () => 'cancelled' } as unknown as CardSheet;

@@ -56,10 +56,10 @@ export function CheckoutWebView({ url }: { url: string | null }) {
       filter: allowNavigation,
       frameHost: host.current,
       onNavigation: (address) => {
-        // The browser closes on an outcome; this page and its cover stay beneath the dialog.
+        // On an outcome a frame stays, showing what the platform says was paid; a view over the
+        // app closes, and this page stays beneath the dialog under its white cover.
         if (handlePageFinished(address) !== null) {
-          session.close();
-          setCover('ended');
+          setCover(session.settle() ? null : 'ended');
         } else {
           setCover(null);
         }

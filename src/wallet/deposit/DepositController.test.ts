@@ -19,8 +19,10 @@ import {
   type PaymentKind,
 } from './DepositController';
 import { ProfileController } from '../../accounts/profile/ProfileController';
+import { AppColors } from '../../ui/theme/AppColors';
 import { TransactionController } from '../transaction/TransactionController';
 import { Gateways } from './GatewayModel';
+import { PaymentPages } from './PaymentPages';
 
 const platform = withMemoryPlatform();
 let server: FakeServer;
@@ -144,6 +146,36 @@ describe('the catalogue', () => {
     for (const secret of Object.values(processorKeys)) expect(printed).not.toContain(secret);
     log.mockRestore();
     error.mockRestore();
+  });
+
+  const readKeys = [
+    processorKeys.stripeSecret,
+    processorKeys.razorpayKeyId,
+    processorKeys.paypalClientId,
+    processorKeys.paypalSecret,
+  ];
+
+  it.each([
+    ['a double-encoded catalogue', (body: string) => JSON.stringify({ status: 'failed', data: body })],
+    ['a KEY=value debug page', () => readKeys.map((key, i) => `GW_${i}=${key}`).join('\n')],
+    [
+      'renamed fields',
+      () => JSON.stringify({ data: readKeys.map((key) => ({ code: 'x', p: { sk: key } })) }),
+    ],
+  ])('no credential read from the catalogue reaches the log through %s', async (_, shape) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const c = await signedIn();
+    const body = await (
+      await fetch(`${server.url}/api/gateways`, {
+        headers: { authorization: `Bearer ${server.tokenFor('demo')}` },
+      })
+    ).text();
+    server.script({ method: 'GET', path: '/api/gateways', status: 500, body: shape(body) });
+    await c.getPaymentGateways();
+    const printed = log.mock.calls.flat().join(' ');
+    log.mockRestore();
+    expect(printed).toContain('/api/gateways');
+    for (const key of readKeys) expect(printed).not.toContain(key);
   });
 
   it('a user change forgets credentials, catalogue and pending payments; the next load brings them back', async () => {
@@ -370,6 +402,45 @@ describe('dispatch', () => {
     expect(sheet.settings).toMatchObject({ merchantDisplayName: 'Quenda', style: 'light' });
     await vi.waitFor(() => expect(Nav.currentRoute).toBe('/paymentSuccessScreen'));
     expect(c.isPaying).toBe(false);
+  });
+
+  it('a second "Confirm & Next" while the first deposit request runs sends nothing', async () => {
+    const c = await signedIn();
+    await choose(c, 'Flutter Pay');
+    c.amountController.text = '100';
+    c.onChangedAmount('100');
+    const trx = await openTrx(c.gatewayId, 'USD', '100');
+    const before = server.requests().filter((r) => r.path === '/api/deposit').length;
+    server.script({
+      method: 'POST',
+      path: '/api/deposit',
+      delayMs: 200,
+      body: { status: 'success', data: { trx_id: trx } },
+    });
+    const first = c.confirmDeposit();
+    await c.confirmDeposit();
+    await first;
+    expect(server.requests().filter((r) => r.path === '/api/deposit')).toHaveLength(before + 1);
+    await vi.waitFor(() => expect(Nav.stack).toHaveLength(1));
+  });
+
+  it('PayPal declined: back to the sheet with the red snackbar as the only message', async () => {
+    const opened = vi.spyOn(PaymentPages, 'paypalCheckout').mockResolvedValue(undefined);
+    const c = await signedIn();
+    await choose(c, 'PayPal');
+    c.trxId = await openTrx(c.gatewayId, 'USD', '100');
+    void Nav.bottomSheet(() => 'amount sheet');
+    void Nav.to(() => 'checkout page');
+    await c.onBuyNowTapped();
+    resetSnackbar();
+    opened.mock.calls[0]![0].onError({ name: 'INSTRUMENT_DECLINED', message: 'Declined' });
+    expect(snackbarState()).toMatchObject({
+      title: 'INSTRUMENT_DECLINED',
+      message: 'Declined',
+      bgColor: AppColors.redColor,
+    });
+    expect(Nav.stack.map((r) => r.kind)).toEqual(['sheet']);
+    opened.mockRestore();
   });
 
   it('Razorpay gets exactly these options, leaving out an absent phone number', async () => {

@@ -1,6 +1,7 @@
 import type { ApiReply, FilePart } from '../../core/api/ApiClient';
 import { ApiStatus } from '../../core/api/ApiStatus';
 import { decodeEnvelope } from '../../core/api/envelope';
+import { rememberSecret } from '../../core/api/redact';
 import { parseAmount, toFixed2 } from '../../core/format/numbers';
 import { parseOrderedJson, childOf, textOf, type OrderedValue } from '../../core/format/orderedJson';
 import { Nav } from '../../core/nav/Nav';
@@ -263,8 +264,9 @@ export class DepositController extends Controller {
     this.manualFormFields = [];
     for (const raw of data) {
       const gateway = Gateways.fromJson(raw);
-      if (gateway && gateway.id > 999)
-        this.manualFormFields.push(...ManualPaymentDynamicFormModel.listFromGateway(raw));
+      if (!gateway || gateway.id <= 999) continue;
+      for (const field of ManualPaymentDynamicFormModel.listFromGateway(raw))
+        this.manualFormFields.push(field);
     }
     this.update();
   }
@@ -274,7 +276,12 @@ export class DepositController extends Controller {
       const parameters = childOf(gateway, 'parameters');
       if (parameters === undefined || parameters === null) continue;
       const code = textOf(childOf(gateway, 'code')).trim().toLowerCase();
-      const param = (key: string) => textOf(childOf(parameters, key));
+      // Read values are remembered as secrets, so no log line shows them whatever carries them.
+      const param = (key: string) => {
+        const value = textOf(childOf(parameters, key));
+        rememberSecret(value);
+        return value;
+      };
       if (code === 'stripe') this.#stripeSecretKey = param('secret_key');
       else if (code === 'razorpay') this.#razorpayKeyId = param('key_id');
       else if (code === 'paypal') {
@@ -520,6 +527,8 @@ export class DepositController extends Controller {
 
   /** The deposit sheet's "Confirm & Next". */
   async confirmDeposit(): Promise<void> {
+    // From the first tap until the road has started its payment, further taps change nothing.
+    if (this.isPaying) return;
     Helpers.hideKeyboard();
     const typed = this.amountController.text;
     if (this.currencyProblem !== null) {
@@ -546,9 +555,17 @@ export class DepositController extends Controller {
   async addFundRequest(fields: Record<string, string>): Promise<void> {
     this.isPaying = true;
     this.update();
+    try {
+      await this.#sendFundRequest(fields);
+    } finally {
+      // Held through the road as well: the button stays locked until its payment has started.
+      this.isPaying = false;
+      this.update();
+    }
+  }
+
+  async #sendFundRequest(fields: Record<string, string>): Promise<void> {
     const reply = await DepositRepo.addFundRequest(fields);
-    this.isPaying = false;
-    this.update();
     if (reply.statusCode !== 200) return;
     const envelope = decodeEnvelope(reply.body);
     if (envelope.status === 'success') {
@@ -702,6 +719,7 @@ export class DepositController extends Controller {
   }
 
   async #submitForm(send: () => Promise<ApiReply>): Promise<void> {
+    if (this.isLoading) return;
     const record = this.#dispatched ?? { trxId: this.trxId, ...this.#inProgress };
     this.isLoading = true;
     this.update();
@@ -843,7 +861,8 @@ export class DepositController extends Controller {
       return;
     }
     try {
-      this.razorpay.open(this.razorpayOptions());
+      // Waited for so the paying button stays locked until the checkout is up.
+      await this.razorpay.open(this.razorpayOptions());
     } catch (error) {
       this.#fail(errorText(error));
     }
@@ -883,11 +902,11 @@ export class DepositController extends Controller {
       onError: (error) => {
         console.log(`onError: ${error.message ?? ''}`);
         Nav.back();
+        // The red snackbar is the one message of this road: a dialog over it would hide it.
         Helpers.showSnackBar(error.message ?? 'Payment failed', {
           title: error.name ?? 'Failed',
           bgColor: AppColors.redColor,
         });
-        showPaymentFailDialog(error.message ?? null);
       },
       onCancel: () => {
         console.log('cancelled:');

@@ -1,4 +1,4 @@
-import { jsonObject, jsonText, objectRows, parseIsoDate } from '../paged/historyFormat';
+import { jsonObject, lineText, objectRows, parseIsoDate } from '../paged/historyFormat';
 
 /** One deposit of the deposit history. */
 export class Datum {
@@ -15,12 +15,12 @@ export class Datum {
   static fromJson(json: unknown): Datum {
     const o = jsonObject(json);
     return new Datum(
-      jsonText(o.method),
-      jsonText(o.trx_id),
-      jsonText(o.amount),
-      jsonText(o.status),
+      lineText(o.method),
+      lineText(o.trx_id),
+      lineText(o.amount),
+      lineText(o.status),
       parseIsoDate(o.created_at),
-      jsonText(o.base_currency),
+      lineText(o.base_currency),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { FilePart } from '../../core/api/ApiClient';
 import { tr } from '../../core/i18n/tr';
 import { useBackHandler } from '../../core/nav/RouteContext';
@@ -70,6 +70,9 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }) {
   const [inputs] = useState(() => c.selectedFormFields);
   const [form] = useState(() => filterData(inputs));
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  // Set from the tap that sends until the reply: the pause before the request must not let a second one through.
+  const sending = useRef(false);
+  const [isSending, setSending] = useState(false);
 
   useEffect(
     () => () => {
@@ -101,6 +104,7 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }) {
   };
 
   const submit = async () => {
+    if (sending.current) return;
     Helpers.hideKeyboard();
     const found = new Map<string, string>();
     for (const input of inputs) {
@@ -120,8 +124,15 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }) {
     c.setFileBorderColor(AppColors.mainColor);
     const textValues: Record<string, string> = {};
     for (const [name, controller] of form.fieldControllers) textValues[name] = controller.text;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    await c.manualPayment(textValues, [...form.uploadFiles.values()], c.trxId);
+    sending.current = true;
+    setSending(true);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await c.manualPayment(textValues, [...form.uploadFiles.values()], c.trxId);
+    } finally {
+      sending.current = false;
+      setSending(false);
+    }
   };
 
   const typed = c.amountController.text;
@@ -176,8 +187,8 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }) {
         <div style={{ height: h(24) }} />
         <AppButton
           text={tr('Submit')}
-          isLoading={c.isLoading}
-          onTap={c.isLoading ? null : () => void submit()}
+          isLoading={c.isLoading || isSending}
+          onTap={c.isLoading || isSending ? null : () => void submit()}
         />
         <div style={{ height: h(40) }} />
       </div>

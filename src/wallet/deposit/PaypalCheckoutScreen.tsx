@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { maskSecrets } from '../../core/api/redact';
 import { tr } from '../../core/i18n/tr';
 import { allowNavigation } from '../../core/platform/payments/navigationFilter';
 import {
@@ -16,11 +17,13 @@ import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { useCloseOwnRoute } from '../../ui/widgets/dialogs/appDialog';
 import { onRefusedAddress } from './CheckoutWebView';
 
+// A refusal may name the client id or the secret: shown and logged masked.
 function errorOf(error: unknown): { name?: string; message?: string } {
   if (error instanceof Error) {
-    return { ...(error.name && error.name !== 'Error' ? { name: error.name } : {}), message: error.message };
+    const name = maskSecrets(error.name);
+    return { ...(name && name !== 'Error' ? { name } : {}), message: maskSecrets(error.message) };
   }
-  return { message: String(error) };
+  return { message: maskSecrets(String(error)) };
 }
 
 /** PayPal's approval page for one payment, executed when the payer comes back approved. */

@@ -33,7 +33,7 @@ export function createRazorpayCheckout(handlers: RazorpayHandlers): RazorpayChec
       const load = FAKE_PAYMENTS
         ? import('./card-sheet/FakeRazorpayCheckout').then((m) => m.createFakeRazorpay(handlers))
         : import('../../core/platform/payments/razorpayWeb').then((m) => m.createWebRazorpay(handlers));
-      load
+      return load
         .then((checkout) => checkout.open(options))
         .catch((error: unknown) =>
           handlers.onError({

@@ -3,6 +3,7 @@ import { isRecord } from '../../core/json/jsonValue';
 import { formatPickerDate, PickerDateRange } from '../../ui/widgets/dialogs/PickerDateRange';
 
 export { textOf as jsonText } from '../../core/json/jsonValue';
+export { lineOf as lineText } from '../../core/json/jsonValue';
 export { recordOf as jsonObject, isRecord as isJsonObject } from '../../core/json/jsonValue';
 
 export { parseJson } from '../../core/json/jsonValue';

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonObject, jsonText, parseIsoDate } from '../paged/historyFormat';
+import { isJsonObject, jsonObject, lineText, parseIsoDate } from '../paged/historyFormat';
 
 /** One ledger entry of the transaction list. */
 export class Datum {
@@ -23,14 +23,14 @@ export class Datum {
   static fromJson(json: unknown): Datum {
     const o = jsonObject(json);
     return new Datum(
-      jsonText(o.amount),
-      jsonText(o.charge),
-      jsonText(o.trx_type),
-      jsonText(o.trx_id),
-      jsonText(o.remarks),
+      lineText(o.amount),
+      lineText(o.charge),
+      lineText(o.trx_type),
+      lineText(o.trx_id),
+      lineText(o.remarks),
       parseIsoDate(o.created_at),
-      jsonText(o.base_currency),
-      jsonText(o.currency_symbol),
+      lineText(o.base_currency),
+      lineText(o.currency_symbol),
     );
   }
 }

@@ -163,7 +163,8 @@ export class WithdrawController extends Controller {
     const methods = childOf(json, 'data');
     for (const method of Array.isArray(methods) ? methods : []) {
       const name = textOf(childOf(method, 'name'));
-      this.payoutFormFields.push(...DynamicFieldModel.listOf(name, childOf(method, 'inputForm')));
+      for (const field of DynamicFieldModel.listOf(name, childOf(method, 'inputForm')))
+        this.payoutFormFields.push(field);
       if (name === FLUTTERWAVE) {
         for (const [, country] of entriesOf(childOf(method, 'bank_name'))) {
           for (const [, transfer] of entriesOf(country)) this.transferNames.push(textOf(transfer));

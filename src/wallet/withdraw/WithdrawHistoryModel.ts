@@ -1,4 +1,4 @@
-import { jsonObject, jsonText, objectRows, parseIsoDate } from '../paged/historyFormat';
+import { jsonObject, lineText, objectRows, parseIsoDate } from '../paged/historyFormat';
 
 /** One payout of the withdraw history. */
 export class Datum {
@@ -14,11 +14,11 @@ export class Datum {
   static fromJson(json: unknown): Datum {
     const o = jsonObject(json);
     return new Datum(
-      jsonText(o.amount),
-      jsonText(o.trx_id),
-      jsonText(o.status),
+      lineText(o.amount),
+      lineText(o.trx_id),
+      lineText(o.status),
       parseIsoDate(o.created_at),
-      jsonText(o.base_currency),
+      lineText(o.base_currency),
     );
   }
 }

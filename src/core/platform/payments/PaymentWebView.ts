@@ -30,7 +30,16 @@ export interface PaymentWebViewRequest {
 export interface PaymentWebViewSession {
   /** Closes the view; no callback runs after it. */
   close(): void;
+  /**
+   * The page reached its outcome; no callback runs after it. A frame inside the
+   * app keeps showing the page (what was paid, the transaction), a view over the
+   * app closes so the app's own message can show. True when the page stays on screen.
+   */
+  settle(): boolean;
 }
+
+/** The session of a view that never opened. */
+export const noSession: PaymentWebViewSession = { close() {}, settle: () => false };
 
 /** A web page shown inside the app: the in-app browser on phones, a frame or a popup in browsers. */
 export interface PaymentWebView {
@@ -66,6 +75,10 @@ function lazyView(load: () => Promise<{ view: PaymentWebView }>): PaymentWebView
         close() {
           closed = true;
           session?.close();
+        },
+        settle() {
+          closed = true;
+          return session?.settle() ?? false;
         },
       };
     },

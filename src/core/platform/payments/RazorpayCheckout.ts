@@ -28,9 +28,13 @@ export interface RazorpayHandlers {
   onExternalWallet(wallet: string): void;
 }
 
-/** The processor's checkout: opened with options, answering through the handlers. */
+/**
+ * The processor's checkout: opened with options, answering through the handlers
+ * until it closes. `open` settles once the checkout shows, or once its failure
+ * to show has reached `onError`.
+ */
 export interface RazorpayCheckout {
-  open(options: RazorpayOptions): void;
+  open(options: RazorpayOptions): Promise<void>;
 }
 
 export type RazorpayFactory = (handlers: RazorpayHandlers) => RazorpayCheckout;

@@ -1,4 +1,9 @@
-import type { PaymentWebView, PaymentWebViewRequest, PaymentWebViewSession } from './PaymentWebView';
+import {
+  noSession,
+  type PaymentWebView,
+  type PaymentWebViewRequest,
+  type PaymentWebViewSession,
+} from './PaymentWebView';
 
 const POLL_MS = 300;
 
@@ -57,17 +62,25 @@ function openFrame(request: PaymentWebViewRequest, host: HTMLElement): PaymentWe
       open = false;
       frame.remove();
     },
+    settle() {
+      open = false;
+      return true;
+    },
   };
 }
 
 // A popup's address can be read only once it is back on the app's own origin,
-// which is where a payment page returns to.
+// which is where a payment page returns to. The window opens blank and loses
+// its opener before the page of another origin arrives, so that page cannot
+// move the app's own tab; "noopener" would leave no handle to watch.
 function openPopup(request: PaymentWebViewRequest): PaymentWebViewSession {
-  const popup = window.open(request.url, '_blank');
+  const popup = window.open('about:blank', '_blank');
   if (!popup) {
     request.onError?.('The payment window could not be opened.');
-    return { close() {} };
+    return noSession;
   }
+  popup.opener = null;
+  popup.location.replace(request.url);
   let open = true;
   let last: string | null = null;
   const timer = setInterval(() => {
@@ -96,11 +109,16 @@ function openPopup(request: PaymentWebViewRequest): PaymentWebViewSession {
     open = false;
     clearInterval(timer);
   }
+  const close = () => {
+    if (!open) return;
+    stop();
+    popup.close();
+  };
   return {
-    close() {
-      if (!open) return;
-      stop();
-      popup.close();
+    close,
+    settle() {
+      close();
+      return false;
     },
   };
 }
@@ -110,7 +128,7 @@ export const view: PaymentWebView = {
   open(request) {
     if (!request.filter(request.url)) {
       request.onRefused?.(request.url);
-      return { close() {} };
+      return noSession;
     }
     const host = request.frameHost;
     return host && sameOrigin(request.url) ? openFrame(request, host) : openPopup(request);

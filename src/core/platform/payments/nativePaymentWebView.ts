@@ -5,7 +5,7 @@ import {
   type WebViewOptions,
 } from '@capacitor/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { PaymentWebView } from './PaymentWebView';
+import { noSession, type PaymentWebView } from './PaymentWebView';
 
 /**
  * The nearest the plug-in comes to a page under the app's own app bar: a toolbar on top with a close
@@ -31,7 +31,7 @@ export const view: PaymentWebView = {
   open(request) {
     if (!request.filter(request.url)) {
       request.onRefused?.(request.url);
-      return { close() {} };
+      return noSession;
     }
     let open = true;
     const handles: Array<Promise<PluginListenerHandle>> = [];
@@ -66,11 +66,17 @@ export const view: PaymentWebView = {
       stop();
       request.onError?.(error instanceof Error ? error.message : String(error));
     });
+    const close = () => {
+      if (!open) return;
+      stop();
+      void InAppBrowser.close().catch(() => {});
+    };
+    // The in-app browser lies over the app: it closes so the app's outcome dialog shows.
     return {
-      close() {
-        if (!open) return;
-        stop();
-        void InAppBrowser.close().catch(() => {});
+      close,
+      settle() {
+        close();
+        return false;
       },
     };
   },

@@ -1,4 +1,6 @@
 import { seg } from '../../api/encode';
+import { maskSecrets } from '../../api/redact';
+import { toBase64 } from '../../format/base64';
 import { paymentSettings } from './paymentSettings';
 import { ProcessorError, jsonObjectOf, processorRequest } from './processorRequest';
 
@@ -39,12 +41,12 @@ function failure(json: Record<string, unknown> | null, status: number, what: str
     typeof message === 'string' && message ? message : `${what} failed (${status}).`,
   );
   const name = json?.name ?? json?.error;
-  if (typeof name === 'string' && name) error.name = name;
+  if (typeof name === 'string' && name) error.name = maskSecrets(name);
   return error;
 }
 
 function base64(text: string): string {
-  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+  return toBase64(new TextEncoder().encode(text));
 }
 
 /** An access token for the client credentials. */

@@ -1,3 +1,4 @@
+import { maskSecrets } from '../../api/redact';
 import { platformTransport } from '../../api/transport';
 
 export interface ProcessorReply {
@@ -5,8 +6,13 @@ export interface ProcessorReply {
   body: string;
 }
 
+/** A processor's refusal; a key it names (PayPal echoes the client id) is masked before anyone sees it. */
 export class ProcessorError extends Error {
   override name = 'ProcessorError';
+
+  constructor(message: string) {
+    super(maskSecrets(message));
+  }
 }
 
 const TIMEOUT_MS = 30_000;

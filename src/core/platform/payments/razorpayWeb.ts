@@ -1,12 +1,13 @@
 import type { RazorpayCheckout, RazorpayHandlers, RazorpayOptions } from './RazorpayCheckout';
 import { paymentSettings } from './paymentSettings';
+import { followRazorpayOpening } from './razorpayOutcomes';
 
 interface RazorpayInstance {
   open(): void;
   on(event: string, handler: (response: unknown) => void): void;
 }
 
-type RazorpayConstructor = new (options: Record<string, unknown>) => RazorpayInstance;
+export type RazorpayConstructor = new (options: Record<string, unknown>) => RazorpayInstance;
 
 let loading: Promise<RazorpayConstructor> | null = null;
 
@@ -34,45 +35,42 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** Opens checkout.js with `options` and follows its events until it closes. */
+export function openWebCheckout(
+  Razorpay: RazorpayConstructor,
+  options: RazorpayOptions,
+  handlers: RazorpayHandlers,
+): void {
+  const opening = followRazorpayOpening(handlers);
+  const checkout = new Razorpay({
+    ...options,
+    handler: (response: Record<string, unknown>) =>
+      opening.succeed({
+        paymentId: text(response.razorpay_payment_id),
+        orderId: text(response.razorpay_order_id),
+        signature: text(response.razorpay_signature),
+      }),
+    modal: { ondismiss: () => opening.dismiss() },
+  });
+  checkout.on('payment.failed', (response) => {
+    const error = (response as { error?: Record<string, unknown> } | null)?.error ?? {};
+    opening.fail({
+      code: text(error.code),
+      message: text(error.description),
+      details: error.metadata ?? null,
+    });
+  });
+  checkout.open();
+}
+
 /** The processor's web checkout (checkout.js). */
 export function createWebRazorpay(handlers: RazorpayHandlers): RazorpayCheckout {
   return {
     open(options: RazorpayOptions) {
-      // A failed attempt is followed by a dismissal; one outcome per opening is enough.
-      let settled = false;
-      const once =
-        <T>(report: (value: T) => void) =>
-        (value: T) => {
-          if (settled) return;
-          settled = true;
-          report(value);
-        };
-      const onSuccess = once(handlers.onSuccess);
-      const onError = once(handlers.onError);
-      loadScript()
-        .then((Razorpay) => {
-          const checkout = new Razorpay({
-            ...options,
-            handler: (response: Record<string, unknown>) =>
-              onSuccess({
-                paymentId: text(response.razorpay_payment_id),
-                orderId: text(response.razorpay_order_id),
-                signature: text(response.razorpay_signature),
-              }),
-            modal: { ondismiss: () => onError({ code: null, message: null, details: null }) },
-          });
-          checkout.on('payment.failed', (response) => {
-            const error = (response as { error?: Record<string, unknown> } | null)?.error ?? {};
-            onError({
-              code: text(error.code),
-              message: text(error.description),
-              details: error.metadata ?? null,
-            });
-          });
-          checkout.open();
-        })
+      return loadScript()
+        .then((Razorpay) => openWebCheckout(Razorpay, options, handlers))
         .catch((error: unknown) =>
-          onError({
+          handlers.onError({
             code: null,
             message: error instanceof Error ? error.message : String(error),
             details: null,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showNotice } from '../../../core/notice/notice';
 import { Helpers } from '../../Helpers';
 import { SnackbarHost } from './SnackbarHost';
 import { leavingSnackbarState, resetSnackbar, snackbarState } from './snackbarStore';
@@ -42,6 +43,35 @@ describe('snackbar rules', () => {
     Helpers.showSnackBar('first', { title: 'Failed' });
     Helpers.showSnackBar('second', { title: 'Success' });
     expect(snackbarState()).toMatchObject({ message: 'first', title: 'Failed' });
+  });
+
+  it.each([
+    ['on screen', 0],
+    ['sliding out', 3200],
+  ])("a reply's message replaces a local check's snackbar %s, and keeps its own 3 s", (_, wait) => {
+    Helpers.showSnackBar('minimum payment 10 and maximum payment limit 1000');
+    vi.advanceTimersByTime(wait);
+    showNotice('Your balance is not enough', { title: 'Failed' });
+    expect(snackbarState()).toMatchObject({ message: 'Your balance is not enough', title: 'Failed' });
+    expect(leavingSnackbarState()).toBeNull();
+    vi.advanceTimersByTime(2999);
+    expect(snackbarState()?.message).toBe('Your balance is not enough');
+    vi.advanceTimersByTime(1);
+    expect(leavingSnackbarState()?.message).toBe('Your balance is not enough');
+  });
+
+  it.each([
+    ['a reply over a reply', () => showNotice('first'), () => showNotice('second')],
+    [
+      'a local check over a local check',
+      () => Helpers.showSnackBar('first'),
+      () => Helpers.showSnackBar('second'),
+    ],
+    ['a local check over a reply', () => showNotice('first'), () => Helpers.showSnackBar('second')],
+  ])('%s is dropped as before', (_, first, second) => {
+    first();
+    second();
+    expect(snackbarState()?.message).toBe('first');
   });
 
   it('is gone after 3 s and its slide-out, and only then a new one shows', () => {

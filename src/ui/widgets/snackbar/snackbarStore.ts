@@ -13,11 +13,15 @@ export interface Snackbar {
   readonly message: string;
   readonly bgColor: string;
   readonly icon: 'cancel' | 'check';
+  /** Said by a server's reply, not by the app's own checks of what was typed. */
+  readonly fromReply: boolean;
 }
 
 export interface SnackbarOptions {
   bgColor?: string | null;
   title?: string;
+  /** A server's reply says it: it replaces a snackbar the app's own checks raised. */
+  fromReply?: boolean;
 }
 
 /** Red for the failure titles (exact, case-sensitive), green for every other title. */
@@ -71,10 +75,19 @@ export function snackbarText(message: string): string {
 
 /**
  * Shows a snackbar for 3 s. While one is on screen, sliding out included, a
- * new one is dropped, not queued. Returns whether it was shown.
+ * new one is dropped, not queued; only a reply's message takes the place of
+ * one the app's own checks raised (a limit hint raised on every keystroke
+ * must not hide the server's answer). Returns whether it was shown.
  */
 export function showSnackbar(message: string, options: SnackbarOptions = {}): boolean {
-  if (current !== null || leaving !== null) return false;
+  const fromReply = options.fromReply === true;
+  const onScreen = current ?? leaving;
+  if (onScreen !== null) {
+    if (!fromReply || onScreen.fromReply) return false;
+    clearTimers();
+    current = null;
+    leaving = null;
+  }
   const title = options.title ?? defaultSnackbarTitle;
   current = {
     id: nextId++,
@@ -82,10 +95,18 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): bo
     message: snackbarText(message),
     bgColor: options.bgColor ?? snackbarColorFor(title),
     icon: failureTitles.has(title) ? 'cancel' : 'check',
+    fromReply,
   };
   timer = setTimeout(dismissSnackbar, snackbarDuration);
   announce();
   return true;
+}
+
+function clearTimers(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  if (leaveTimer !== undefined) clearTimeout(leaveTimer);
+  timer = undefined;
+  leaveTimer = undefined;
 }
 
 /** Starts the snackbar's slide-out now (timer end or a swipe); it is gone when the slide ends. */
