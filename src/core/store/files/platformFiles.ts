@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { BoxFiles } from './BoxFiles';
-import { MemoryFiles } from './MemoryFiles';
 
 let warmed: Promise<BoxFiles> | null = null;
 
@@ -25,5 +24,6 @@ async function createBoxFiles(): Promise<BoxFiles> {
   const { OpfsFiles } = await import('./OpfsFiles');
   if (OpfsFiles.isAvailable()) return new OpfsFiles();
   // Node (tests, tools) without a folder of its own: nothing outlives the run.
+  const { MemoryFiles } = await import('./MemoryFiles');
   return new MemoryFiles();
 }
