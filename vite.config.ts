@@ -1,7 +1,8 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { releaseAddressWarning } from './scripts/releaseSettings.js';
 
 // The dev server will not hand out dotfiles; the app loads ".env" at run time.
 function serveEnvFile(): Plugin {
@@ -73,6 +74,19 @@ function sourceMapsBeside(outDir: string): Plugin {
   };
 }
 
+// A release build without the deployer's addresses still builds, but says so.
+function warnMissingReleaseAddresses(mode: string): Plugin {
+  return {
+    name: 'warn-missing-release-addresses',
+    apply: 'build',
+    buildStart() {
+      if (mode !== 'release') return;
+      const warning = releaseAddressWarning(loadEnv(mode, 'config', 'VITE_'));
+      if (warning) this.warn(warning);
+    },
+  };
+}
+
 // Says which settings made the build, so the phone sync can refuse one made without the release settings.
 function buildStamp(outDir: string, mode: string): Plugin {
   return {
@@ -95,6 +109,7 @@ export default defineConfig(({ mode }) => {
       serveEnvFile(),
       woff2Only(),
       stylesheetAfterLaunchPicture(),
+      warnMissingReleaseAddresses(mode),
       buildStamp(outDir, mode),
       ...(journeys ? [] : [sourceMapsBeside(outDir)]),
     ],

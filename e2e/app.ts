@@ -69,6 +69,54 @@ export class AppActions {
     await cdp.detach();
   }
 
+  /**
+   * How many `row` rows the page's lists hold: a windowed list draws only the
+   * rows near the view, so it counts what it holds (its `data-count`), drawn or not.
+   */
+  async rowsHeld(row: string): Promise<number> {
+    return this.page.evaluate((id) => {
+      const lists = new Set<Element>();
+      let loose = 0;
+      for (const element of document.querySelectorAll(`[data-testid="${id}"]`)) {
+        const list = element.closest('[data-count]');
+        if (list) lists.add(list);
+        else loose++;
+      }
+      let held = loose;
+      for (const list of lists) held += Number(list.getAttribute('data-count'));
+      return held;
+    }, row);
+  }
+
+  /** The texts of every `row` row of the top page's list, in order, read by scrolling it through from the top. */
+  async allRowTexts(row: string): Promise<string[]> {
+    const view = this.page.getByTestId('paged-scroll').last();
+    const texts = new Map<string, string>();
+    await view.evaluate((el) => el.scrollTo({ top: 0 }));
+    for (;;) {
+      await this.page.waitForTimeout(120);
+      const drawn = await this.page.evaluate((id) => {
+        const out: [string, string][] = [];
+        const perLine = new Map<string, number>();
+        for (const element of document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)) {
+          const line = element.closest('[data-index]')?.getAttribute('data-index') ?? 'loose';
+          const nth = perLine.get(line) ?? 0;
+          perLine.set(line, nth + 1);
+          out.push([`${line.padStart(8, '0')}:${nth}`, element.innerText]);
+        }
+        return out;
+      }, row);
+      for (const [key, text] of drawn) texts.set(key, text);
+      const atEnd = await view.evaluate((el) => {
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        if (!end) el.scrollBy({ top: el.clientHeight / 2 });
+        return end;
+      });
+      if (atEnd) break;
+    }
+    return [...texts.keys()].sort().map((key) => texts.get(key)!);
+  }
+
   async setTheme(value: boolean | null): Promise<void> {
     await this.page.evaluate((v) => window.quendaJourney?.setTheme(v), value);
   }

@@ -53,7 +53,7 @@ describe('referrals', () => {
   it('filters the bonuses and keeps the filter on further pages', async () => {
     const page = await openRoute('/referralBonusScreen');
     const rows = page.getByTestId('bonus-row');
-    await expect.poll(() => rows.count()).toBe(10);
+    await expect.poll(() => new AppActions(page).rowsHeld('bonus-row')).toBe(10);
     expect(await rows.first().innerText()).toContain('USD1,500');
     await bothThemes('referral-bonus');
     await page.getByTestId('filter-button').tap();
@@ -61,8 +61,8 @@ describe('referrals', () => {
     await dialog.getByPlaceholder('Type').fill('deposit');
     await dialog.getByPlaceholder('Remark').fill('bob');
     await dialog.getByRole('button', { name: 'Search Now' }).tap();
-    await expect.poll(() => rows.count()).toBeGreaterThan(0);
-    const texts = await rows.allInnerTexts();
+    await expect.poll(() => new AppActions(page).rowsHeld('bonus-row')).toBeGreaterThan(0);
+    const texts = await new AppActions(page).allRowTexts('bonus-row');
     for (const text of texts) expect(text).toContain('Bonus from bob');
     const last = requestsTo('/api/referral-bonus/history').at(-1)!;
     expect(last.query).toBe('page=1&type=deposit&remark=bob&start_date=&end_date=');

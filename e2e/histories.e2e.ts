@@ -53,8 +53,7 @@ describe.each(histories)('the $name history', ({ name, route, path, row, filter,
 
   it('pages to page 3 with a filter, past a failed page 2', async () => {
     const page = await openHistory(route);
-    const rows = page.getByTestId(row);
-    await expect.poll(() => rows.count()).toBe(10);
+    await expect.poll(() => new AppActions(page).rowsHeld(row)).toBe(10);
     await app.screenshot(`${name}-history-light`);
     await page.getByTestId('filter-button').tap();
     await page.getByPlaceholder('Transaction ID').fill(filter);
@@ -62,17 +61,17 @@ describe.each(histories)('the $name history', ({ name, route, path, row, filter,
     const searchedAt = queries().length;
     await page.getByRole('button', { name: 'Search Now' }).tap();
     await expect.poll(() => queries().at(-1)?.get('trx_id')).toBe(filter);
-    await expect.poll(() => rows.count()).toBe(10);
+    await expect.poll(() => new AppActions(page).rowsHeld(row)).toBe(10);
     app.server.script({ method: 'GET', path, status: 500, body: 'Server Error', contentType: 'text/plain' });
     await scrollToEnd(page);
     await expect.poll(() => queries().length).toBeGreaterThanOrEqual(3);
     await page.getByTestId('snackbar').waitFor();
-    expect(await rows.count()).toBe(10);
+    expect(await new AppActions(page).rowsHeld(row)).toBe(10);
     await new AppActions(page).snackbarGone();
     await expect
       .poll(async () => {
         await scrollToEnd(page);
-        return rows.count();
+        return new AppActions(page).rowsHeld(row);
       })
       .toBeGreaterThanOrEqual(Math.min(30, total));
     const searched = queries().slice(searchedAt);

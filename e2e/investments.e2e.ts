@@ -65,7 +65,7 @@ describe('investing in a plan from the wallet', () => {
   it('invests 99.99, lands on the history above the main frame, and home shows the lower balance', async () => {
     const page = await signedIn();
     await page.getByRole('button', { name: 'Plan', exact: true }).tap();
-    await expect.poll(() => page.getByTestId('plan-card').count()).toBe(6);
+    await expect.poll(() => new AppActions(page).rowsHeld('plan-card')).toBe(6);
     await app.screenshot('plans-light');
     const saver = page.getByTestId('plan-card').filter({ hasText: 'Saver Plan' });
     await saver.getByRole('button', { name: 'Invest Now' }).tap();
@@ -82,7 +82,7 @@ describe('investing in a plan from the wallet', () => {
     expect(await page.getByTestId('invest-dialog').count()).toBe(0);
     await app.screenshot('plan-success-light');
     await page.getByRole('button', { name: 'View Investment' }).tap();
-    await expect.poll(() => page.getByTestId('plan-history-card').count()).toBe(10);
+    await expect.poll(() => new AppActions(page).rowsHeld('plan-history-card')).toBe(10);
     await app.screenshot('plan-history-light');
     expect((await new AppActions(page).stack()).map((e) => e.name)).toEqual([
       '/mainDrawerScreen',
@@ -122,7 +122,7 @@ describe('projects', () => {
   it('yesterday reads "Expired"; a date-only today still invests', async () => {
     const page = await signedIn();
     await page.getByRole('button', { name: 'Project', exact: true }).tap();
-    await expect.poll(() => page.getByTestId('project-card').count()).toBe(5);
+    await expect.poll(() => new AppActions(page).rowsHeld('project-card')).toBe(5);
     await app.screenshot('projects-light');
     await new AppActions(page).setTheme(true);
     await app.screenshot('projects-dark');
@@ -175,17 +175,17 @@ describe('investment histories', () => {
     const page = await signedIn();
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByText('Plan History').tap();
-    await expect.poll(() => page.getByTestId('plan-history-card').count()).toBe(10);
+    await expect.poll(() => new AppActions(page).rowsHeld('plan-history-card')).toBe(10);
     await page.getByTestId('filter-button').tap();
     await page.getByPlaceholder('Plan Name').fill('PLAN');
     await app.screenshot('plan-history-filter-light');
     const before = historyQueries().length;
     await page.getByRole('button', { name: 'Search Now' }).tap();
     await expect.poll(() => historyQueries().length).toBeGreaterThan(before);
-    await expect.poll(() => page.getByTestId('plan-history-card').count()).toBe(10);
+    await expect.poll(() => new AppActions(page).rowsHeld('plan-history-card')).toBe(10);
     const scroll = page.locator('[data-route="/planinvestmentHistoryScreen"]').getByTestId('paged-scroll');
     await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => page.getByTestId('plan-history-card').count()).toBe(20);
+    await expect.poll(() => new AppActions(page).rowsHeld('plan-history-card')).toBe(20);
     const searched = historyQueries().slice(before);
     expect(searched.map((q) => [q.get('page'), q.get('name')])).toEqual([
       ['1', 'PLAN'],

@@ -26,7 +26,10 @@ export class PaymentJourney {
   }
 
   async pickGateway(page: Page, name: string): Promise<void> {
-    await page.getByRole('listitem', { name }).tap();
+    await page
+      .getByTestId('gateway-row')
+      .filter({ has: page.getByText(name, { exact: true }) })
+      .tap();
     await page.getByTestId('amount-sheet').waitFor();
   }
 

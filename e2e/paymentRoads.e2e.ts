@@ -16,7 +16,7 @@ describe('outside services', () => {
     await pay.typeAmount(page, '500');
     await pay.confirm(page);
     await page.getByTestId('fake-razorpay').waitFor();
-    await page.getByRole('button', { name: 'Pay' }).tap();
+    await page.getByRole('button', { name: 'Pay', exact: true }).tap();
     await expect.poll(() => page.getByTestId('payment-fail-message').innerText()).toBe('Card declined');
     expect(pay.doneRequests()).toHaveLength(0);
   });

@@ -44,7 +44,7 @@ describe('the deposit page', () => {
     await pay.typeAmount(page, '100');
     await pay.confirm(page);
     await page.getByTestId('fake-card-sheet').waitFor();
-    await page.getByRole('button', { name: 'Pay' }).tap();
+    await page.getByRole('button', { name: 'Pay', exact: true }).tap();
     await page.getByTestId('payment-success').waitFor();
     expect(await page.getByTestId('success-base-amount').innerText()).toBe('$113.89');
     await pay.screenshotBoth(page, 'payment-success');
@@ -120,7 +120,7 @@ describe('confirmation', () => {
     await pay.typeAmount(page, '100');
     await pay.confirm(page);
     await page.getByTestId('fake-card-sheet').waitFor();
-    await page.getByRole('button', { name: 'Pay' }).tap();
+    await page.getByRole('button', { name: 'Pay', exact: true }).tap();
   }
 
   it('a dropped confirmation offers "Retry" with the same transaction', async () => {

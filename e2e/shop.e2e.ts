@@ -32,7 +32,7 @@ async function openShop(): Promise<Page> {
   await new AppActions(page).signInFromStart();
   await drag(page, [10, 450], [380, 450]);
   await page.getByRole('button', { name: 'Shop' }).tap();
-  await expect.poll(() => page.getByTestId('product-card').count()).toBe(10);
+  await expect.poll(() => new AppActions(page).rowsHeld('product-card')).toBe(10);
   return page;
 }
 
@@ -89,7 +89,7 @@ describe('the shop', () => {
     expect(apiCalls('/api/products')[0]?.query).toBe('page=1&category&min&max&sorting&status');
     // Only the pictures near the view are fetched: page 2 arrives, most of its pictures wait.
     await scrollToEnd(page);
-    await expect.poll(() => page.getByTestId('product-card').count()).toBe(20);
+    await expect.poll(() => new AppActions(page).rowsHeld('product-card')).toBe(20);
     await page.waitForTimeout(300);
     expect(new Set(pictures).size).toBeLessThan(20);
     await page
@@ -117,7 +117,7 @@ describe('the shop', () => {
     await page.getByRole('button', { name: 'Fruit' }).tap();
     await page.getByRole('button', { name: 'In Stock' }).tap();
     await page.getByRole('button', { name: 'Filter Now' }).tap();
-    await expect.poll(() => page.getByTestId('product-card').count()).toBe(10);
+    await expect.poll(() => new AppActions(page).rowsHeld('product-card')).toBe(10);
     const hearts = page.getByTestId('heart').and(page.locator('[aria-pressed="false"]'));
     await hearts.first().tap();
     await expect.poll(() => app.server.shopState().wishlists['1']?.length).toBe(before + 1);
@@ -222,10 +222,10 @@ describe('the shop', () => {
     await page.goBack();
     await page.getByTestId('product-screen').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'My Orders' }).tap();
-    await expect.poll(() => page.getByTestId('order-card').count()).toBe(10);
+    await expect.poll(() => new AppActions(page).rowsHeld('order-card')).toBe(10);
     await shoot(page, 'shop-orders');
     await scrollToEnd(page);
-    await expect.poll(() => page.getByTestId('order-card').count()).toBe(14);
+    await expect.poll(() => new AppActions(page).rowsHeld('order-card')).toBe(14);
     await page.getByTestId('order-view').nth(1).tap();
     await page.getByTestId('order-details').waitFor();
     await expect.poll(() => page.getByTestId('order-item').count()).toBe(2);
@@ -279,17 +279,17 @@ describe('the shop', () => {
     await page.goBack();
     await page.getByTestId('product-screen').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'WishList' }).tap();
-    await expect.poll(() => page.getByTestId('wishlist-row').count()).toBe(2);
+    await expect.poll(() => new AppActions(page).rowsHeld('wishlist-row')).toBe(2);
     expect(await page.getByTestId('wishlist-price').first().innerText()).toMatch(/^\$\d/);
     await shoot(page, 'shop-wishlist');
     await page.waitForTimeout(3200);
     app.server.script({ method: 'POST', path: '/api/add/to/wishlist', status: 500 });
     await page.getByRole('button', { name: 'Remove', exact: true }).first().tap();
     await page.waitForTimeout(500);
-    expect(await page.getByTestId('wishlist-row').count()).toBe(2);
+    expect(await new AppActions(page).rowsHeld('wishlist-row')).toBe(2);
     await page.waitForTimeout(3200);
     await page.getByRole('button', { name: 'Remove', exact: true }).first().tap();
-    await expect.poll(() => page.getByTestId('wishlist-row').count()).toBe(1);
+    await expect.poll(() => new AppActions(page).rowsHeld('wishlist-row')).toBe(1);
   });
 
   it('pulls to refresh: the filter goes and page 1 comes unfiltered', async () => {

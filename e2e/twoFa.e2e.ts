@@ -56,7 +56,10 @@ describe('two-factor authentication', () => {
     expect(await dialog.innerText()).toContain('Password');
     const password = dialog.getByPlaceholder('Enter your password');
     await password.pressSequentially('wrong!');
-    expect(await password.inputValue()).toBe('******');
+    // The current password, in the browser's own password input.
+    expect(await password.getAttribute('type')).toBe('password');
+    expect(await password.getAttribute('autocomplete')).toBe('current-password');
+    expect(await password.inputValue()).toBe('wrong!');
     await actions.setTheme(true);
     await app.screenshot('two-fa-dialog-dark');
     await actions.setTheme(false);
@@ -65,7 +68,7 @@ describe('two-factor authentication', () => {
     await dialog.getByRole('button', { name: 'Verify' }).tap();
     await poll(() => app.snackbarText()).toContain('The password is incorrect.');
     expect(await dialog.isVisible()).toBe(true);
-    expect(await password.inputValue()).toBe('******');
+    expect(await password.inputValue()).toBe('wrong!');
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
     await dialog.waitFor({ state: 'detached' });
 

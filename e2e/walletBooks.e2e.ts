@@ -90,11 +90,12 @@ describe('the wallet books', () => {
 
     // A deposit of 100 USD through the card sheet: 100 at a rate of 0.9 is 111.11 in the base currency.
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Deposit' }).tap();
-    await page.getByRole('listitem', { name: 'Stripe' }).tap();
+    await page.getByTestId('gateway-row').first().waitFor();
+    await new PaymentJourney(app).pickGateway(page, 'Stripe');
     await page.getByTestId('amount-sheet').getByPlaceholder('Enter Amount').fill('100');
     await page.getByRole('button', { name: 'Confirm & Next' }).tap();
     await page.getByTestId('fake-card-sheet').waitFor();
-    await page.getByRole('button', { name: 'Pay' }).tap();
+    await page.getByRole('button', { name: 'Pay', exact: true }).tap();
     await page.getByTestId('payment-success').waitFor();
     await page.getByRole('button', { name: 'Return Home' }).tap();
     await page.getByTestId('home-screen').waitFor();

@@ -112,7 +112,7 @@ describe('a withdrawal', () => {
     await page.getByTestId('withdraw-history-list').waitFor();
     await expect.poll(() => snackbar().innerText()).toContain('Success');
     expect(await new AppActions(page).stack()).toEqual([{ kind: 'page', name: '/withdrawHistoryScreen' }]);
-    await expect.poll(() => page.getByTestId('payout-row').count()).toBe(10);
+    await expect.poll(() => new AppActions(page).rowsHeld('payout-row')).toBe(10);
     await shoot('withdraw-history');
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByTestId('bottom-nav-frame').waitFor();

@@ -12,6 +12,7 @@ import { FcmController } from './shell/push/FcmController';
 import { LocalNotificationService } from './shell/push/LocalNotificationService';
 import { MyApp } from './shell/MyApp';
 import { installUiNotices } from './ui/installNotices';
+import { followKeyboardFocus } from './ui/keyboardFocus';
 import { followThemeOnDocument } from './ui/theme/AppThemes';
 import './ui/theme/fonts';
 import './index.css';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   dropBrowserPassword();
   Registry.put(new FcmController());
   followThemeOnDocument();
+  followKeyboardFocus();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   if (__JOURNEY_HOOKS__) {
     void import('./shell/journeyHooks').then((hooks) => hooks.exposeJourneyHooks());

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../server';
+import { THUMB_SIZE } from '../productPictures';
 import { call } from '../testClient';
 
 let server: FakeServer;
@@ -38,6 +39,26 @@ describe('the fake shop', () => {
     expect(data.products.every((p) => p.category_id === 7)).toBe(true);
     const end = await call(server, 'GET', '/api/products?page=9&category&min&max&sorting&status', { token });
     expect((end.body as { data: { products: unknown[] } }).data.products).toEqual([]);
+  });
+
+  it('serves every product thumbnail as a PNG of one fixed size, cached by its tag', async () => {
+    const page = await call(server, 'GET', '/api/products?page=1&category&min&max&sorting&status', { token });
+    const products = (page.body as { data: { products: { thumbnail_image: string }[] } }).data.products;
+    expect(products.length).toBeGreaterThan(0);
+    const kinds = new Set<string>();
+    for (const { thumbnail_image: address } of products) {
+      expect(address).toMatch(/^http:\/\/.+\/uploads\/products\/[a-z0-9-]+\.png$/);
+      const reply = await fetch(address);
+      expect(reply.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([THUMB_SIZE, THUMB_SIZE]);
+      kinds.add(bytes.toString('base64'));
+      const again = await fetch(address, { headers: { 'if-none-match': reply.headers.get('etag')! } });
+      expect(again.status).toBe(304);
+    }
+    // The four kinds of product each have their own picture.
+    expect(kinds.size).toBe(4);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { failed, jsonReply, ok, readJson, requireUser, type Feature, type FakeContext } from '../app';
 import type { FakeState } from '../state';
+import { productThumbnail } from '../productPictures';
 import { seedAreas, seedCategories, seedCoupons, type SeedProduct } from '../seed/shop';
 import { recordTransaction } from './ledger';
 
@@ -57,7 +58,7 @@ function productJson(c: FakeContext, product: SeedProduct, wishlist: boolean): R
     category_id: product.category_id,
     subcategory_id: null,
     price: product.price,
-    thumbnail_image: absolute(c, `/uploads/products/${product.slug}.svg`),
+    thumbnail_image: absolute(c, `/uploads/products/${product.slug}.png`),
     quantity: product.quantity,
     quantity_unit: product.quantity_unit,
     status: product.status,
@@ -145,13 +146,21 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const shop: Feature = (app, state) => {
   app.get('/uploads/products/:file', (c) => {
-    const slug = c.req.param('file').replace(/\.svg$/, '');
-    const product = state.products.find((p) => p.slug === slug);
-    if (!product) return new Response('Not found', { status: 404 });
-    const etag = `"${product.slug}-${product.kind}"`;
-    const headers = { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400', etag };
+    // Thumbnails are PNG, as a platform's uploads are; the vector original stays under .svg.
+    const match = /^(.+)\.(png|svg)$/.exec(c.req.param('file'));
+    const product = match && state.products.find((p) => p.slug === match[1]);
+    if (!match || !product) return new Response('Not found', { status: 404 });
+    const png = match[2] === 'png';
+    const etag = `"${product.slug}-${product.kind}-${match[2]}"`;
+    const headers = {
+      'content-type': png ? 'image/png' : 'image/svg+xml',
+      'cache-control': 'max-age=86400',
+      etag,
+    };
     if (c.req.header('if-none-match') === etag) return new Response(null, { status: 304, headers });
-    return new Response(productSvg(product), { headers });
+    return new Response(png ? new Uint8Array(productThumbnail(product.kind)) : productSvg(product), {
+      headers,
+    });
   });
 
   app.get('/api/products', requireUser(state), (c) => {
@@ -184,7 +193,7 @@ export const shop: Feature = (app, state) => {
         const row: Record<string, unknown> = {
           id: 500 + i,
           product_id: p.id,
-          product_image: absolute(c, `/uploads/products/${p.slug}.svg`),
+          product_image: absolute(c, `/uploads/products/${p.slug}.png`),
           product_name: p.title,
           price: `USD ${p.price}`,
         };
@@ -366,7 +375,7 @@ export const shop: Feature = (app, state) => {
       order_items: order.items.map((item) => {
         const product = state.products.find((p) => p.id === item.product_id);
         return {
-          product_image: product ? absolute(c, `/uploads/products/${product.slug}.svg`) : '',
+          product_image: product ? absolute(c, `/uploads/products/${product.slug}.png`) : '',
           title: item.title,
           price: item.price,
           quantity: item.quantity,

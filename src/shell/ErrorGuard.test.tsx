@@ -9,7 +9,8 @@ import { MemoryFiles } from '../core/store/files/MemoryFiles';
 import { closeHive, initHive } from '../core/store/HiveHelp';
 import { ReferralBonusController } from '../support/referral/ReferralBonusController';
 import { ReferralListController } from '../support/referral/ReferralListController';
-import { ErrorGuard, loadErrorViews } from './ErrorGuard';
+import { installErrorBuilder, PartGuard } from '../ui/widgets/PartGuard';
+import { ErrorGuard, errorBuilder, loadErrorViews } from './ErrorGuard';
 import { wrapOverlay, wrapPage } from './MyApp';
 import { RouteHelper } from './routes/RouteHelper';
 
@@ -87,6 +88,34 @@ describe('ErrorGuard', () => {
     expect(screen.queryByText('Error 404')).toBeNull();
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(/404(_dark)?\.png$/);
   });
+});
+
+describe('PartGuard', () => {
+  beforeEach(() => installErrorBuilder(errorBuilder));
+
+  it.each([
+    { part: 'a view on a controller', controllerView: true, fullPage: true },
+    { part: 'any other part', controllerView: false, fullPage: false },
+  ])(
+    'puts the error view in place of $part only; the page around it stays',
+    ({ controllerView, fullPage }) => {
+      const { container } = render(
+        wrapPage(
+          <div>
+            <h1>page title</h1>
+            <PartGuard controllerView={controllerView}>
+              <Broken />
+            </PartGuard>
+            <p>rows below</p>
+          </div>,
+        ),
+      );
+      expect(screen.getByText('page title')).toBeInTheDocument();
+      expect(screen.getByText('rows below')).toBeInTheDocument();
+      expect(screen.queryByText('Error 404') !== null).toBe(fullPage);
+      expect(container.querySelector('img')?.getAttribute('src')).toMatch(/404(_dark)?\.png$/);
+    },
+  );
 });
 
 describe('route table pages', () => {

@@ -8,12 +8,14 @@ import { useController } from '../core/registry/useController';
 import { userChanged } from '../core/session/userChanged';
 import { HiveHelp } from '../core/store/HiveHelp';
 import { showSnackbar } from '../ui/widgets/snackbar/snackbarStore';
+import { BottomSnackbarHost } from '../ui/widgets/snackbar/BottomSnackbarHost';
 import { SnackbarHost } from '../ui/widgets/snackbar/SnackbarHost';
 import { ToastHost } from '../ui/widgets/toast/ToastHost';
 import { useScreenSize } from '../ui/theme/scale';
 import { whenIdle } from '../core/whenIdle';
+import { installErrorBuilder } from '../ui/widgets/PartGuard';
 import { AppController } from './app/AppController';
-import { ErrorGuard, loadErrorViews } from './ErrorGuard';
+import { ErrorGuard, errorBuilder, loadErrorViews } from './ErrorGuard';
 import { InitBindings } from './InitBindings';
 import { FcmController } from './push/FcmController';
 import { lazyPage, RouteHelper } from './routes/RouteHelper';
@@ -60,6 +62,7 @@ let bound = false;
 function prepareApp(): void {
   if (bound) return;
   bound = true;
+  installErrorBuilder(errorBuilder);
   const app = Registry.put(new AppController());
   app.updateTheme();
   Nav.configure({
@@ -127,6 +130,9 @@ export function MyApp() {
       </ErrorGuard>
       <ErrorGuard>
         <SnackbarHost />
+      </ErrorGuard>
+      <ErrorGuard>
+        <BottomSnackbarHost />
       </ErrorGuard>
       <ErrorGuard>
         <ToastHost />

@@ -8,6 +8,7 @@ import { MemorySecureStore } from '../core/platform/secure-store/MemorySecureSto
 import { Registry } from '../core/registry/Registry';
 import { MemoryFiles } from '../core/store/files/MemoryFiles';
 import { closeHive, HiveHelp, initHive } from '../core/store/HiveHelp';
+import { hideBottomSnackbar } from '../ui/widgets/snackbar/bottomSnackbarStore';
 import { resetSnackbar } from '../ui/widgets/snackbar/snackbarStore';
 
 export interface MemoryPlatform {
@@ -33,6 +34,7 @@ export function withMemoryPlatform(options: { signedInAs?: string } = {}): Memor
     Registry.reset();
     Nav.reset();
     resetSnackbar();
+    hideBottomSnackbar();
     await initHive({ files: new MemoryFiles(), secure: new MemorySecureStore() });
     if (options.signedInAs !== undefined)
       HiveHelp.write('token', platform.server.tokenFor(options.signedInAs));

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { numberFormat, numberFormatWithAsFixed2 } from '../core/format/numbers';
 import { AppLoader, NotFound } from './HelperViews';
+import { showBottomSnackbar } from './widgets/snackbar/bottomSnackbarStore';
 import { showSnackbar, type SnackbarOptions } from './widgets/snackbar/snackbarStore';
 import { showToast, type ToastGravity } from './widgets/toast/toastStore';
 
@@ -10,6 +11,11 @@ export class Helpers {
   /** The app's one snackbar; dropped while another is showing. Title defaults to "Attention!". */
   static showSnackBar(message: string, options: SnackbarOptions = {}): void {
     showSnackbar(message, options);
+  }
+
+  /** The plain dark bar along the bottom edge, without title or icon. */
+  static showBottomSnackBar(message: string): void {
+    showBottomSnackbar(message);
   }
 
   /** A short toast on a white ground in `textColor`, placed by `gravity` (centre by default). */

@@ -22,6 +22,7 @@ export function CreateNewPassScreen() {
       hintText={secret.hint}
       keyboardType="text"
       obscureText={secret.obscure}
+      autoComplete="new-password"
       onChanged={secret.onChanged}
       isPrefixIcon
       prefixIcon="lock"

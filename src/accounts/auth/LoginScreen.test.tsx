@@ -95,6 +95,17 @@ describe('LoginScreen', () => {
     expect(JSON.parse(login.body)).toEqual({ username: 'demo', password: 'secret' });
   });
 
+  it('signs in on Enter in the password field, as the button does, and not before both are filled', async () => {
+    openLoginScreen();
+    await userEvent.type(passwordInput(), 'secret{Enter}');
+    expect(platform.server.requests()).toEqual([]);
+
+    await userEvent.type(userNameInput(), 'demo');
+    await userEvent.type(passwordInput(), '{Enter}');
+    await waitFor(() => expect(screen.getByTestId('opened')).toHaveTextContent('/mainDrawerScreen'));
+    expect(platform.server.requests().filter((r) => r.path === '/api/login')).toHaveLength(1);
+  });
+
   it('shows the button loader while signing in and takes no second tap', async () => {
     platform.server.script({
       method: 'POST',
@@ -144,14 +155,20 @@ describe('LoginScreen', () => {
     expect(signInButton()).toHaveStyle({ backgroundColor: AppColors.secondaryColor });
   });
 
-  it('stores the remember-me flag when the box is ticked', async () => {
-    openLoginScreen();
-    const box = screen.getByRole('checkbox', { name: 'Remember me' });
-    expect(box).toHaveAttribute('aria-checked', 'false');
-    await userEvent.click(box);
-    expect(box).toHaveAttribute('aria-checked', 'true');
-    expect(HiveHelp.read(StoreKeys.isRemember)).toBe(true);
-  });
+  it.each(['box', 'words'] as const)(
+    'stores the remember-me flag when the %s are tapped, and clears it on a second tap',
+    async (target) => {
+      openLoginScreen();
+      const box = screen.getByRole('checkbox', { name: 'Remember me' });
+      const tapped = target === 'box' ? box : screen.getByText('Remember me');
+      expect(box).toHaveAttribute('aria-checked', 'false');
+      await userEvent.click(tapped);
+      expect(box).toHaveAttribute('aria-checked', 'true');
+      expect(HiveHelp.read(StoreKeys.isRemember)).toBe(true);
+      await userEvent.click(tapped);
+      expect(box).toHaveAttribute('aria-checked', 'false');
+    },
+  );
 
   it.each([
     ['Forgot Password?', '/forgotPassScreen'],

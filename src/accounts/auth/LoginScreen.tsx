@@ -164,6 +164,9 @@ export function LoginScreen() {
           obscureText={c.isPassObscure}
           autoComplete="current-password"
           onChanged={(text) => c.onSignInPasswordChanged(text)}
+          onSubmitted={() => {
+            if (c.canSignIn) signIn();
+          }}
           isPrefixIcon
           prefixIcon="lock"
           isSuffixIcon
@@ -176,7 +179,11 @@ export function LoginScreen() {
         />
         <VSpace height={h(12)} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          {/* The words are the box's label: a tap on them ticks it too. */}
+          <label
+            data-testid="remember-me-label"
+            style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          >
             <RememberBox value={c.isRemember} onChanged={(value) => c.onRememberChanged(value)} />
             <HSpace width={w(2)} />
             <span
@@ -189,7 +196,7 @@ export function LoginScreen() {
             >
               {tr('Remember me')}
             </span>
-          </div>
+          </label>
           <button
             type="button"
             className="q-tap"

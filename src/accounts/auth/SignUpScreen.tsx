@@ -46,6 +46,7 @@ function Field({
       keyboardType={keyboard}
       inputFormatters={keyboard === 'number' ? digitsOnly : null}
       obscureText={obscure ?? false}
+      {...(secret ? { autoComplete: 'new-password' } : {})}
       onChanged={onChanged}
       isPrefixIcon
       prefixIcon={icon}

@@ -16,6 +16,7 @@ import { VSpace } from '../../ui/widgets/Space';
 import { deleteRed, neutralDeleteBorder, ProfileController } from '../profile/ProfileController';
 
 const warningRed = '#FF6464';
+const confirmLabel = 'To confirm this, type “DELETE”';
 
 /** The stored e-mail for the warning; nothing stored reads as the empty text. */
 export function storedEmail(): string {
@@ -102,12 +103,13 @@ export function DeleteAccountScreen() {
           Deleting your account will remove all your data permanently and this action cannot be undone.
         </p>
         <VSpace height={h(20)} />
-        <p style={{ ...t.displayMedium, margin: 0 }}>To confirm this, type “DELETE”</p>
+        <p style={{ ...t.displayMedium, margin: 0 }}>{confirmLabel}</p>
         <VSpace height={h(10)} />
         <div style={{ display: 'flex', gap: w(10), alignItems: 'center' }}>
           <div style={{ flex: 5, minWidth: 0 }} data-testid="delete-field" data-border={border}>
             <CustomTextField
               controller={c.deleteConfirmController}
+              label={confirmLabel}
               keyboardType="text"
               obscureText={false}
               height={40}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { useController } from '../../core/registry/useController';
 import { Helpers } from '../../ui/Helpers';
@@ -95,11 +95,17 @@ const TemplateTile = memo(function TemplateTile({
   const c = useController(NotificationSettingsController);
   const dark = useIsDarkTheme();
   const t = useTextTheme();
+  // Colours follow this tile's own state; only the weight marks the tile changed last.
+  const [open, setOpen] = useState(false);
   return (
     <details
       className="template-tile"
       data-testid="template-tile"
-      onToggle={(event) => c.onExpansionChanged(index, (event.currentTarget as HTMLDetailsElement).open)}
+      onToggle={(event) => {
+        const nowOpen = (event.currentTarget as HTMLDetailsElement).open;
+        setOpen(nowOpen);
+        c.onExpansionChanged(index, nowOpen);
+      }}
       style={{
         backgroundColor: AppThemes.getFillColor(),
         borderRadius: Dimensions.kBorderRadius,
@@ -110,12 +116,8 @@ const TemplateTile = memo(function TemplateTile({
         style={{
           ...t.displayMedium,
           fontWeight: highlighted ? 500 : 400,
-          color: highlighted ? AppColors.secondaryColor : undefined,
-          ['--arrow' as string]: highlighted
-            ? AppThemes.getIconBlackColor()
-            : dark
-              ? AppColors.white
-              : '#818688',
+          color: open ? AppColors.secondaryColor : undefined,
+          ['--arrow' as string]: open ? AppThemes.getIconBlackColor() : dark ? AppColors.white : '#818688',
         }}
       >
         {template.name}

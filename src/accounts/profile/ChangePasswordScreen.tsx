@@ -20,7 +20,9 @@ function PasswordRow({
   obscure,
   onEye,
   onChanged,
+  autoComplete,
 }: {
+  autoComplete: 'current-password' | 'new-password';
   label: string;
   hint: string;
   controller: TextEditingController;
@@ -37,6 +39,7 @@ function PasswordRow({
         hintText={hint}
         keyboardType="text"
         obscureText={obscure}
+        autoComplete={autoComplete}
         onChanged={onChanged}
         height={50}
         isPrefixIcon
@@ -73,6 +76,7 @@ export function ChangePasswordScreen() {
       <div style={{ flex: 1, overflowY: 'auto', ...Dimensions.kDefaultPadding, paddingBottom: h(40) }}>
         <VSpace height={Dimensions.screenHeight * 0.03} />
         <PasswordRow
+          autoComplete="current-password"
           label={tr('Current Password')}
           hint={tr('Enter Current Password')}
           controller={c.currentPassController}
@@ -81,6 +85,7 @@ export function ChangePasswordScreen() {
           onChanged={(text) => c.onPassChanged('currentPassVal', text)}
         />
         <PasswordRow
+          autoComplete="new-password"
           label={tr('New Password')}
           hint={tr('Enter New Password')}
           controller={c.newPassController}
@@ -89,6 +94,7 @@ export function ChangePasswordScreen() {
           onChanged={(text) => c.onPassChanged('newPassVal', text)}
         />
         <PasswordRow
+          autoComplete="new-password"
           label={tr('Confirm Password')}
           hint={tr('Confirm Password')}
           controller={c.confirmPassController}

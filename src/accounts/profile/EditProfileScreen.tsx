@@ -289,6 +289,8 @@ export function EditProfileScreen() {
                         selectedValue={chosenName ?? c.selectedLanguageName}
                         hintText={tr('Select Language')}
                         height={48}
+                        // The same letters as the text fields around it.
+                        itemStyle={t.displayMedium}
                         onChanged={(name) => {
                           setChosenName(name);
                           c.onLanguagePicked(name);

@@ -115,6 +115,8 @@ export class ProfileController extends Controller {
   deleteFieldBorderColor = neutralDeleteBorder;
 
   #offUserChanged: (() => void) | null = null;
+  /** The last profile load was refused and nothing has asked since. */
+  #refused = false;
 
   override onInit(): void {
     this.#offUserChanged ??= onUserChanged(() => this.resetForNewUser());
@@ -173,6 +175,7 @@ export class ProfileController extends Controller {
     this.isConfirmPassObscure = true;
     this.isDeleting = false;
     this.deleteFieldBorderColor = neutralDeleteBorder;
+    this.#refused = false;
     for (const key of perUserKeys) HiveHelp.remove(key);
     this.update();
   }
@@ -184,7 +187,18 @@ export class ProfileController extends Controller {
       : Registry.put(new ProfileController());
   }
 
+  /**
+   * Whether the last profile load was refused, forgetting it: a page that the
+   * refusal opened asks once without loading again, the next one loads.
+   */
+  takeRefusal(): boolean {
+    const refused = this.#refused;
+    this.#refused = false;
+    return refused;
+  }
+
   async getProfile(): Promise<void> {
+    this.#refused = false;
     this.isLoading = true;
     this.update();
     const reply = await ProfileRepo.getProfile();
@@ -193,6 +207,7 @@ export class ProfileController extends Controller {
     if (reply.statusCode !== 200) return;
     const { status, data } = decodeEnvelope(reply.body);
     if (status !== 'success') {
+      this.#refused = true;
       await ApiStatus.checkStatus(status, data);
       return;
     }

@@ -240,9 +240,10 @@ export function ProfileSettingScreen({ isKycRequired }: { isKycRequired: boolean
   syncThemeChoice();
 
   useEffect(() => {
-    // The restricted form is what a refused profile load opens; loading again from
-    // it would be refused again and open it anew, without end.
-    if (!isKycRequired && profile.profileList.length === 0) void profile.getProfile();
+    // A refused profile load may be what opened the restricted form; loading again
+    // from that opening would be refused again and open it anew, without end.
+    const refused = profile.takeRefusal();
+    if (profile.profileList.length === 0 && !(isKycRequired && refused)) void profile.getProfile();
     // Once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -273,6 +274,9 @@ export function ProfileSettingScreen({ isKycRequired }: { isKycRequired: boolean
         <VSpace height={h(12)} />
         <div
           role="progressbar"
+          aria-label="Profile completion"
+          aria-valuemin={0}
+          aria-valuemax={100}
           aria-valuenow={Math.round(profile.profileCompletion * 100)}
           style={{
             width: 144,

@@ -11,7 +11,14 @@ export function qrModules(text: string): { size: number; dark: (x: number, y: nu
   return { size, dark: (x, y) => data[y * size + x] === 1 };
 }
 
-/** A square QR code of `text`: black square modules on a transparent ground, one path. */
+/** Modules of white a scanner needs around the symbol. */
+export const quietModules = 4;
+
+/**
+ * A square QR code of `text`: black square modules, one path, on white with a
+ * quiet zone of four modules at least (or `padding`, when wider), in both themes:
+ * black on a dark frame is what scanners fail to read.
+ */
 export function QrCodeView({ text, size, padding = 10 }: { text: string; size: number; padding?: number }) {
   const { count, path } = useMemo(() => {
     const modules = qrModules(text);
@@ -21,6 +28,8 @@ export function QrCodeView({ text, size, padding = 10 }: { text: string; size: n
     }
     return { count: modules.size, path: d };
   }, [text]);
+  // The inset p holds four modules of (size - 2p) / count each.
+  const inset = Math.max(padding, (quietModules * size) / (count + 2 * quietModules));
   return (
     <svg
       role="img"
@@ -30,7 +39,7 @@ export function QrCodeView({ text, size, padding = 10 }: { text: string; size: n
       height={size}
       viewBox={`0 0 ${count} ${count}`}
       shapeRendering="crispEdges"
-      style={{ display: 'block', padding, boxSizing: 'border-box', background: 'transparent' }}
+      style={{ display: 'block', padding: inset, boxSizing: 'border-box', background: '#FFFFFF' }}
     >
       <path d={path} fill="#000000" />
     </svg>

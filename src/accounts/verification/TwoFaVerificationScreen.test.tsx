@@ -47,6 +47,8 @@ describe('the two-factor dialog', { timeout: 30_000 }, () => {
       typed: '12ab34',
       shown: '1234',
       mode_: 'numeric',
+      type: 'text',
+      autocomplete: 'off',
     },
     {
       mode: 'disabling',
@@ -55,20 +57,27 @@ describe('the two-factor dialog', { timeout: 30_000 }, () => {
       label: 'Password',
       hint: 'Enter your password',
       typed: 'pa55!',
-      shown: '*****',
+      shown: 'pa55!',
       mode_: 'text',
+      // The current password, in the browser's own password input.
+      type: 'password',
+      autocomplete: 'current-password',
     },
   ])(
     '$mode: label, hint, hiding and filter',
-    async ({ enabled, button, label, hint, typed, shown, mode_ }) => {
+    async ({ enabled, button, label, hint, typed, shown, mode_, type, autocomplete }) => {
       const c = await openPage({ isTwoFaEnabled: enabled, secret: 'S' });
       const d = await openDialog(button);
       expect(d.getByText(label)).toBeInTheDocument();
       const input = d.getByPlaceholderText(hint);
       expect(input).toHaveAttribute('inputmode', mode_);
+      expect(input).toHaveAttribute('type', type);
+      expect(input).toHaveAttribute('autocomplete', autocomplete);
+      // Drawn without icons: no eye beside the field.
+      expect(d.queryAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Verify']);
       await userEvent.type(input, typed);
       expect(input).toHaveValue(shown);
-      expect(c.twoFaInputController.text).toBe(enabled ? typed : shown);
+      expect(c.twoFaInputController.text).toBe(shown);
     },
   );
 
@@ -168,6 +177,15 @@ describe('QrCodeView', { timeout: 30_000 }, () => {
     render(<QrCodeView text={text} size={200} />);
     const svg = screen.getByRole('img', { name: 'qr code' }) as unknown as SVGSVGElement;
     expect(decode(svg)).toBe(text);
+  });
+
+  it.each([200, 120])('draws the symbol on white with four modules of quiet zone at %i px', (size) => {
+    render(<QrCodeView text="otpauth://totp/Quenda:demo?secret=JBSWY3DPEHPK3PXP" size={size} />);
+    const svg = screen.getByRole('img', { name: 'qr code' });
+    const count = Number(svg.getAttribute('viewBox')!.split(' ')[2]);
+    const inset = parseFloat(svg.style.padding);
+    expect(svg.style.background).toMatch(/^(#FFFFFF|rgb\(255, 255, 255\))$/i);
+    expect(inset / ((size - 2 * inset) / count)).toBeGreaterThanOrEqual(4 - 1e-9);
   });
 
   it('draws a symbol for the empty text', () => {

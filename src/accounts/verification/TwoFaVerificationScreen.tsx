@@ -76,6 +76,7 @@ function TwoFaDialog({ disabling }: { disabling: boolean }) {
         keyboardType={disabling ? 'text' : 'number'}
         inputFormatters={disabling ? null : digitsOnly}
         obscureText={disabling}
+        {...(disabling ? { autoComplete: 'current-password' } : {})}
         isPrefixIcon={false}
         isSuffixIcon={false}
         isSuffixBgColor={false}

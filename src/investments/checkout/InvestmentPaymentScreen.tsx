@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useLayoutEffect } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
@@ -16,6 +16,7 @@ import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { CustomTextField } from '../../ui/widgets/CustomTextField';
 import { DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
 import { VSpace } from '../../ui/widgets/Space';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { DepositController } from '../../wallet/deposit/DepositController';
 import type { Gateways } from '../../wallet/deposit/GatewayModel';
 import { PlanController } from '../plan/PlanController';
@@ -41,6 +42,7 @@ export const GatewayRow = memo(function GatewayRow({
       type="button"
       data-testid="gateway-row"
       data-marked={marked}
+      aria-pressed={marked}
       className="q-tap"
       onClick={onTap}
       style={{
@@ -74,10 +76,11 @@ export const GatewayRow = memo(function GatewayRow({
         )}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span className="q-ellipsis-line" style={{ ...t.bodyMedium, fontSize: sp(16) }}>
+        <ServerText className="q-ellipsis-line" style={{ ...t.bodyMedium, fontSize: sp(16) }}>
           {gateway.name}
-        </span>
+        </ServerText>
         <span
+          dir="auto"
           style={{
             ...t.bodySmall,
             fontSize: sp(13),
@@ -289,6 +292,7 @@ export function InvestmentPaymentScreen({ investmentType }: { investmentType: In
   useIsDarkTheme();
   const deposit = useController(DepositController);
   useController(ProjectController);
+  useLayoutEffect(() => deposit.clearSearch(), [deposit]);
   useEffect(() => {
     const investing = ProjectController.to;
     investing.startCheckout(investmentType === 'Project');
@@ -347,6 +351,7 @@ export function InvestmentPaymentScreen({ investmentType }: { investmentType: In
             />
             <VSpace height={h(16)} />
             <div
+              role="list"
               data-testid="gateway-list"
               style={{
                 border: `1px solid ${AppThemes.getSliderInactiveColor()}`,
@@ -355,12 +360,13 @@ export function InvestmentPaymentScreen({ investmentType }: { investmentType: In
               }}
             >
               {shown.map((gateway, index) => (
-                <GatewayRow
-                  key={gateway.id}
-                  gateway={gateway}
-                  marked={index === deposit.selectedIndex}
-                  onTap={() => tapRow(index)}
-                />
+                <div role="listitem" key={gateway.id}>
+                  <GatewayRow
+                    gateway={gateway}
+                    marked={index === deposit.selectedIndex}
+                    onTap={() => tapRow(index)}
+                  />
+                </div>
               ))}
             </div>
           </>

@@ -7,15 +7,17 @@ import { secondTicker, type SecondTicker } from './secondTicker';
 /**
  * An investment history: the paged list filtered by name, and one countdown
  * text per record to its next return, kept fresh by the shared ticker while
- * the page is in view. Only the countdown lines hear the ticks.
+ * the page is in view. Only the countdown lines hear the ticks, and each
+ * works out its own text, so a tick costs what is on screen, not the list.
  */
 export abstract class CountdownHistoryController<
   Row extends ReturnSchedule,
 > extends SourcedHistoryController<Row> {
   readonly nameController = new TextEditingController();
-  remainingTimes: readonly string[] = [];
   readonly #countdowns = new Emitter();
-  #rowsCounted: readonly Row[] | null = null;
+  #now = Date.now();
+  #rowsSeen: readonly Row[] | null = null;
+  #counted: { rows: readonly Row[]; now: number; texts: readonly string[] } | null = null;
   #stopTicking: (() => void) | null = null;
   #inView = true;
   #closed = false;
@@ -50,7 +52,7 @@ export abstract class CountdownHistoryController<
     if (inView === this.#inView) return;
     this.#inView = inView;
     if (inView) {
-      this.calculateTimeRemaining();
+      this.#tick(Date.now());
       this.#startTimer();
     } else {
       this.#stopTimer();
@@ -58,26 +60,43 @@ export abstract class CountdownHistoryController<
   }
 
   override update(): void {
-    // The texts follow the rows at once, so there is always one per record.
-    if (this.rows !== this.#rowsCounted) this.#recount(Date.now());
+    // Rows that just arrived count from now, not from the last tick.
+    if (this.rows !== this.#rowsSeen) {
+      this.#rowsSeen = this.rows;
+      this.#now = Date.now();
+    }
     super.update();
   }
 
-  /** Rebuilds every countdown text from the clock; returns them. */
+  /** One countdown text per record, at the last tick's time; they follow the rows at once. */
+  get remainingTimes(): readonly string[] {
+    const counted = this.#counted;
+    if (counted?.rows === this.rows && counted.now === this.#now) return counted.texts;
+    const texts = this.rows.map((row) => countdownText(row, this.#now));
+    this.#counted = { rows: this.rows, now: this.#now, texts };
+    return texts;
+  }
+
+  /** The countdown text of one record at the last tick's time; empty past the end of the list. */
+  remainingTime(index: number): string {
+    const row = this.rows[index];
+    return row === undefined ? '' : countdownText(row, this.#now);
+  }
+
+  /** Moves every countdown on to `now`; returns the texts. */
   calculateTimeRemaining(now: number = Date.now()): readonly string[] {
-    this.#recount(now);
-    this.#countdowns.emit();
+    this.#tick(now);
     return this.remainingTimes;
   }
 
-  #recount(now: number): void {
-    this.#rowsCounted = this.rows;
-    this.remainingTimes = this.rows.map((row) => countdownText(row, now));
+  #tick(now: number): void {
+    this.#now = now;
+    this.#countdowns.emit();
   }
 
   #startTimer(): void {
     if (this.#closed || this.#stopTicking || !this.#inView) return;
-    this.#stopTicking = this.ticker.subscribe((now) => this.calculateTimeRemaining(now));
+    this.#stopTicking = this.ticker.subscribe((now) => this.#tick(now));
   }
 
   #stopTimer(): void {

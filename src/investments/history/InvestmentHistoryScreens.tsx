@@ -1,16 +1,25 @@
-import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useRoute } from '../../core/nav/RouteContext';
 import { useController } from '../../core/registry/useController';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
-import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
-import { Dimensions } from '../../ui/theme/Dimensions';
-import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { AppThemes } from '../../ui/theme/AppThemes';
+import { h, sp, useScreenSize } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
 import '../../wallet/paged/pagedHistory.css';
+import './historyCards.css';
 import { amountDisplay, receivedProduct, wholePart } from '../shared/figures';
 import { COMPLETED, TIME_HAS_PASSED } from './countdown';
 import type { CountdownHistoryController } from './CountdownHistoryController';
@@ -19,6 +28,7 @@ import { PlanHistoryController } from './PlanHistoryController';
 import type { Datum as PlanRecord } from './PlanHistoryModel';
 import { ProjectHistoryController } from './ProjectHistoryController';
 import type { Datum as ProjectRecord } from './ProjectHistoryModel';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 /** Ticks only while the page is the top page: a covered history does not count down. */
 function useTicksWhileOnTop<Row extends ReturnSchedule>(controller: CountdownHistoryController<Row>): void {
@@ -52,9 +62,8 @@ function Countdown({
   hidden: boolean;
   lines: 1 | 2;
 }) {
-  const t = useTextTheme();
   const node = useRef<HTMLSpanElement | null>(null);
-  const textNow = () => (hidden ? '' : (controller.remainingTimes[index] ?? ''));
+  const textNow = () => (hidden ? '' : controller.remainingTime(index));
   // React never owns the node's text, so the ticks and React cannot disagree about it.
   useLayoutEffect(() => {
     const paint = () => {
@@ -72,83 +81,37 @@ function Countdown({
     <span
       ref={node}
       data-testid="countdown"
-      className={lines === 1 ? 'q-ellipsis-line' : undefined}
-      style={{
-        ...t.displayMedium,
-        fontSize: sp(15),
-        color: countdownColor(text),
-        textAlign: 'right',
-        minWidth: 0,
-        ...(lines === 2
-          ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-          : {}),
-      }}
+      className={lines === 1 ? 'q-ellipsis-line q-card-value' : 'q-card-value q-card-clamp'}
+      style={{ color: countdownColor(text) }}
     />
   );
 }
 
 /** A card line: its label on the left, its value, given whole, on the right. */
 function LabelRow({ label, children }: { label: string; children: ReactNode }) {
-  const t = useTextTheme();
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        gap: w(12),
-        padding: `${h(5)}px 0`,
-      }}
-    >
-      <span style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor(), flex: 'none' }}>
-        {label}
-      </span>
+    <div className="q-card-line">
+      <span className="q-card-label">{label}</span>
       {children}
     </div>
   );
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
-  const t = useTextTheme();
   return (
     <LabelRow label={label}>
-      <span
-        style={{
-          ...t.displayMedium,
-          fontSize: sp(15),
-          textAlign: 'right',
-          minWidth: 0,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {children}
-      </span>
+      <ServerText className="q-card-value q-card-clamp">{children}</ServerText>
     </LabelRow>
   );
 }
 
 function Rule() {
-  useIsDarkTheme();
-  return (
-    <div style={{ height: 1, margin: `${h(6)}px 0`, backgroundColor: AppThemes.getSliderInactiveColor() }} />
-  );
+  return <div className="q-card-rule" />;
 }
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
-  useIsDarkTheme();
   return (
-    <div
-      data-testid={testId}
-      style={{
-        backgroundColor: AppThemes.getDarkCardColor(),
-        borderRadius: Dimensions.kBorderRadius,
-        padding: `${h(12)}px ${w(16)}px`,
-        marginBottom: h(14),
-      }}
-    >
+    <div data-testid={testId} className="q-history-card">
       {children}
     </div>
   );
@@ -189,26 +152,12 @@ const ProjectCard = memo(function ProjectCard({
   index: number;
   controller: ProjectHistoryController;
 }) {
-  const t = useTextTheme();
   const symbol = record.currencySymbol;
   return (
     <Card testId="project-history-card">
       <Row label={tr('Project')}>{record.projectTitle}</Row>
       <Row label={tr('No. of Unit')}>
-        <span
-          className="q-ellipsis-line"
-          style={{
-            ...t.bodySmall,
-            display: 'inline-block',
-            minWidth: h(26),
-            padding: `${h(2)}px ${w(8)}px`,
-            borderRadius: h(13),
-            backgroundColor: AppThemes.getSliderInactiveColor(),
-            textAlign: 'center',
-          }}
-        >
-          {record.unit}
-        </span>
+        <span className="q-ellipsis-line q-card-units">{record.unit}</span>
       </Row>
       <Row label={tr('Price')}>{`${symbol}${amountDisplay(record.perUnitPrice)}`}</Row>
       <Rule />
@@ -237,7 +186,7 @@ function Upcoming(props: {
 }
 
 /** A history page: the paged scaffold with the name filter, one card per record. */
-function InvestmentHistoryPage<Row extends ReturnSchedule>({
+function InvestmentHistoryPage<Row extends ReturnSchedule & { readonly id: unknown }>({
   controller,
   title,
   rows,
@@ -250,6 +199,7 @@ function InvestmentHistoryPage<Row extends ReturnSchedule>({
   testId: string;
   card: (record: Row, index: number) => ReactNode;
 }) {
+  const estimate = useMemo(() => h(24) + h(14) + (h(10) + sp(22)) * 6, []);
   useScreenSize();
   useIsDarkTheme();
   useTicksWhileOnTop(controller);
@@ -261,7 +211,13 @@ function InvestmentHistoryPage<Row extends ReturnSchedule>({
       filterHint={tr('Plan Name')}
       loader={Helpers.appLoader()}
     >
-      <div data-testid={testId}>{rows.map(card)}</div>
+      <WindowedList
+        testId={testId}
+        items={rows}
+        itemKey={(record, index) => `${String(record.id)}-${index}`}
+        renderItem={card}
+        estimateHeight={estimate}
+      />
     </PagedHistoryScaffold>
   );
 }
@@ -275,13 +231,7 @@ export function PlanInvestmentHistoryScreen() {
       rows={c.planHistoryList}
       testId="plan-history-list"
       card={(record, index) => (
-        <PlanCard
-          key={`${record.id}-${index}`}
-          record={record}
-          index={index}
-          controller={c}
-          hideCountdown={c.isLoadingMore}
-        />
+        <PlanCard record={record} index={index} controller={c} hideCountdown={c.isLoadingMore} />
       )}
     />
   );
@@ -295,9 +245,7 @@ export function ProjectInvestmentHistoryScreen() {
       title={tr('Project Investment History')}
       rows={c.projectHistoryList}
       testId="project-history-list"
-      card={(record, index) => (
-        <ProjectCard key={`${record.id}-${index}`} record={record} index={index} controller={c} />
-      )}
+      card={(record, index) => <ProjectCard record={record} index={index} controller={c} />}
     />
   );
 }

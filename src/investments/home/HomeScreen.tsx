@@ -20,6 +20,7 @@ import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { ArrowButton } from '../../ui/widgets/ArrowButton';
 import { DialogCloseButton, openAppDialog } from '../../ui/widgets/dialogs/appDialog';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
 import { TransactionController } from '../../wallet/transaction/TransactionController';
@@ -456,7 +457,9 @@ export function HomeScreen() {
           >
             <TintedImage src={imagePath('/menu.png')} width={h(24)} height={h(24)} color={AppColors.white} />
           </button>
-          <BalancePill textTheme={t} />
+          <PartGuard>
+            <BalancePill textTheme={t} />
+          </PartGuard>
           <BellButton />
         </div>
         <div
@@ -530,15 +533,19 @@ export function HomeScreen() {
                 </button>
               ))}
             </div>
-            <InvestWidget
-              textTheme={t}
-              title={tab.title}
-              subtitle={tab.subtitle}
-              image={tab.image}
-              onTap={() => void Nav.toNamed(tab.route)}
-            />
+            <PartGuard>
+              <InvestWidget
+                textTheme={t}
+                title={tab.title}
+                subtitle={tab.subtitle}
+                image={tab.image}
+                onTap={() => void Nav.toNamed(tab.route)}
+              />
+            </PartGuard>
             {shopOn && <ShopBanner t={t} />}
-            <LatestTransactions />
+            <PartGuard>
+              <LatestTransactions />
+            </PartGuard>
           </div>
         </PullToRefresh>
       </div>

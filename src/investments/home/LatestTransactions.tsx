@@ -4,6 +4,7 @@ import { useController } from '../../core/registry/useController';
 import { lazyPage } from '../../shell/routes/RouteHelper';
 import { useTextTheme } from '../../ui/theme/AppThemes';
 import { imagePath } from '../../ui/theme/assets';
+import { useListTheme } from '../../ui/theme/listTheme';
 import { h, sp } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppColors } from '../../ui/theme/AppColors';
@@ -28,6 +29,7 @@ export function LatestTransactions() {
   useFreshTransactions(c);
   const dark = useIsDarkTheme();
   const t = useTextTheme();
+  const listTheme = useListTheme();
   const rows = c.transactionList.slice(0, HOME_ROWS);
   return (
     <section data-testid="home-transactions" style={{ marginTop: h(24) }}>
@@ -60,7 +62,7 @@ export function LatestTransactions() {
           />
         </div>
       ) : (
-        <div role="list">
+        <div role="list" style={listTheme}>
           {rows.map((row, index) => (
             <TransactionRow
               key={`${row.trxId}-${index}`}

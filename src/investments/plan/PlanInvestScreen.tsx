@@ -14,6 +14,7 @@ import { maturityText } from '../shared/modelParts';
 import { PlanController } from './PlanController';
 import type { Datum } from './PlanInvestmentModel';
 import { percentText } from '../shared/figures';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 /** The plans on offer, one card each, and the invest dialog of the tapped plan. */
 export function PlanInvestScreen() {
@@ -27,9 +28,13 @@ export function PlanInvestScreen() {
       onRefresh={() => c.getPlanInvestmentList()}
       pullOnlyCards={false}
     >
-      {c.planList.map((plan) => (
-        <PlanCard key={plan.id} plan={plan} />
-      ))}
+      <WindowedList
+        testId="plan-list"
+        items={c.planList}
+        itemKey={(plan) => plan.id}
+        estimateHeight={h(260)}
+        renderItem={(plan) => <PlanCard plan={plan} />}
+      />
     </InvestListPage>
   );
 }

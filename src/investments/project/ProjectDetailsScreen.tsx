@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
 import { formatDayMonthYear } from '../../core/format/localTime';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
@@ -16,9 +15,11 @@ import { imagePath } from '../../ui/theme/assets';
 import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { capitalBackValue, InfoRow, openInvestDialog, ThinRule } from '../shared/InvestViews';
 import { maturityText } from '../shared/modelParts';
+import { advanceEvery, paintScales, slideToNext } from './carouselMotion';
 import { ProjectController } from './ProjectController';
 import type { Datum } from './ProjectModel';
 import { labelOr, numberOfReturnText, projectPriceText, projectRoiText } from './projectTexts';
@@ -48,79 +49,102 @@ function Carousel({ c, project }: { c: ProjectController; project: Datum }) {
   const onTop = useIsTopPage();
   const pictures = project.images.length > 0 ? project.images : [project.thumbnailImage];
   const several = pictures.length > 1;
-  // One picture has nothing to advance to.
-  const plugins = useMemo(
-    () => (several ? [Autoplay({ delay: 3000, stopOnInteraction: false, playOnInit: true })] : []),
-    [several],
-  );
-  const [emblaRef, embla] = useEmblaCarousel({ loop: several, duration: 30 }, plugins);
+  const [emblaRef, embla] = useEmblaCarousel({ loop: several, container: '.q-carousel-pages' });
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const track = useRef<HTMLDivElement | null>(null);
+  const held = useRef(false);
   const faded = project.images.length === 0;
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => c.setCarouselIndex(embla.selectedScrollSnap());
+    // A finger's drag moves the pages through the carousel's own scroll.
+    const onScroll = () => viewport.current && paintScales(viewport.current, embla.slideNodes());
     embla.on('select', onSelect);
+    embla.on('scroll', onScroll);
+    embla.on('reInit', onScroll);
+    onScroll();
     return () => {
       embla.off('select', onSelect);
+      embla.off('scroll', onScroll);
+      embla.off('reInit', onScroll);
     };
   }, [embla, c]);
   useEffect(() => {
-    const autoplay = embla?.plugins().autoplay;
-    if (!autoplay) return;
-    try {
-      if (onTop) autoplay.play();
-      else autoplay.stop();
-    } catch {
-      // Not started yet: it starts by itself once the carousel is ready.
-    }
-  }, [embla, onTop]);
+    // Advances only while the page is on top, never under a finger, one slide at a time.
+    if (!embla || !several || !onTop) return;
+    let sliding = false;
+    const timer = setInterval(() => {
+      if (sliding || held.current || !track.current || !viewport.current) return;
+      sliding = true;
+      void slideToNext(embla, track.current, viewport.current).finally(() => (sliding = false));
+    }, advanceEvery);
+    return () => clearInterval(timer);
+  }, [embla, several, onTop]);
   const height = Dimensions.screenHeight * 0.3;
   return (
     <div data-testid="project-carousel" style={{ position: 'relative', height, flex: 'none' }}>
-      <div ref={emblaRef} style={{ overflow: 'hidden', height }}>
-        <div style={{ display: 'flex', height }}>
-          {pictures.map((url, index) => (
-            <button
-              type="button"
-              key={`${index}-${url}`}
-              aria-label={url === '' ? undefined : 'Open picture'}
-              onClick={() => url !== '' && openViewer(url)}
-              style={{
-                flex: '0 0 100%',
-                minWidth: 0,
-                height,
-                padding: 0,
-                border: 0,
-                position: 'relative',
-                backgroundColor: AppColors.imageBgColor,
-                borderBottomLeftRadius: r(20),
-                borderBottomRightRadius: r(20),
-                overflow: 'hidden',
-              }}
-            >
-              {url !== '' && (
-                <img
-                  src={url}
-                  alt=""
-                  loading={index === 0 ? 'eager' : 'lazy'}
+      <div
+        ref={(node) => {
+          viewport.current = node;
+          emblaRef(node);
+        }}
+        onPointerDown={() => (held.current = true)}
+        onPointerUp={() => (held.current = false)}
+        onPointerCancel={() => (held.current = false)}
+        onPointerLeave={() => (held.current = false)}
+        style={{ overflow: 'hidden', height }}
+      >
+        <div ref={track} data-testid="carousel-track" style={{ height }}>
+          <div className="q-carousel-pages" style={{ display: 'flex', height }}>
+            {pictures.map((url, index) => (
+              <div
+                key={`${index}-${url}`}
+                data-testid="carousel-page"
+                style={{ flex: '0 0 100%', minWidth: 0, height }}
+              >
+                <button
+                  type="button"
+                  aria-label={url === '' ? undefined : 'Open picture'}
+                  onClick={() => url !== '' && openViewer(url)}
                   style={{
-                    width: '100%',
-                    height: '100%',
-                    objectFit: 'cover',
                     display: 'block',
-                    opacity: faded ? 0.6 : 1,
+                    width: '100%',
+                    height,
+                    padding: 0,
+                    border: 0,
+                    position: 'relative',
+                    backgroundColor: AppColors.imageBgColor,
+                    borderBottomLeftRadius: r(20),
+                    borderBottomRightRadius: r(20),
+                    overflow: 'hidden',
                   }}
-                />
-              )}
-              <span
-                aria-hidden
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: 'linear-gradient(to top, rgba(0,0,0,0.35), transparent 45%)',
-                }}
-              />
-            </button>
-          ))}
+                >
+                  {url !== '' && (
+                    <img
+                      src={url}
+                      alt=""
+                      loading={index === 0 ? 'eager' : 'lazy'}
+                      style={{
+                        width: '100%',
+                        height: '100%',
+                        objectFit: 'cover',
+                        display: 'block',
+                        opacity: faded ? 0.6 : 1,
+                      }}
+                    />
+                  )}
+                  <span
+                    aria-hidden
+                    style={{
+                      position: 'absolute',
+                      inset: 0,
+                      background: 'linear-gradient(to top, rgba(0,0,0,0.35), transparent 45%)',
+                    }}
+                  />
+                </button>
+              </div>
+            ))}
+          </div>
         </div>
       </div>
       <div
@@ -242,7 +266,7 @@ export function ProjectDetailsScreen({ project }: { project?: Datum | null }) {
       }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {caroselSection(c, project)}
+        <PartGuard>{caroselSection(c, project)}</PartGuard>
         <div style={{ ...Dimensions.kDefaultPadding, paddingTop: h(18), paddingBottom: h(18) }}>
           <div className="q-ellipsis-line" style={{ ...t.bodyLarge, fontSize: sp(22) }}>
             {project.details?.title ?? ''}

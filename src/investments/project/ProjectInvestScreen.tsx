@@ -14,6 +14,7 @@ import { CardFacts } from '../shared/InvestViews';
 import { ProjectController } from './ProjectController';
 import type { Datum } from './ProjectModel';
 import { labelOr, projectDurationText, projectPriceText, projectRoiText } from './projectTexts';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 /** Opens the details page of one project; its code is fetched on the first opening. */
 export function openProjectDetails(project: Datum): Promise<unknown> {
@@ -32,9 +33,13 @@ export function ProjectInvestScreen() {
       onRefresh={() => c.getProjectInvestmentList()}
       pullOnlyCards
     >
-      {c.projectList.map((project) => (
-        <ProjectCard key={project.id} project={project} />
-      ))}
+      <WindowedList
+        testId="project-list"
+        items={c.projectList}
+        itemKey={(project) => project.id}
+        estimateHeight={h(166)}
+        renderItem={(project) => <ProjectCard project={project} />}
+      />
     </InvestListPage>
   );
 }

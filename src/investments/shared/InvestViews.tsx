@@ -112,6 +112,7 @@ interface InvestDialogProps<C extends InvestingController> {
 function WalletChoice<C extends InvestingController>({ type }: { type: ControllerClass<C> }) {
   const c = useController(type);
   const profile = useController(ProfileController);
+  const t = useTextTheme();
   const items = profile.walletChoices;
   return (
     <div
@@ -126,6 +127,8 @@ function WalletChoice<C extends InvestingController>({ type }: { type: Controlle
         selectedValue={c.walletPosition === null ? null : (items[c.walletPosition] ?? null)}
         hintText={tr('Select currency')}
         height={h(50)}
+        // The fields' letters, so a wallet line with its balance fits the dialog.
+        itemStyle={t.displayMedium}
         onChanged={(value) => c.chooseWallet(value)}
       />
     </div>

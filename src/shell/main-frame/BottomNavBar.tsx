@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBackHandler } from '../../core/nav/RouteContext';
 import { noInternetAnimation } from '../../ui/widgets/dialogs/CustomDialog';
 import { preloadLottie } from '../../ui/widgets/LottieView';
@@ -11,6 +11,7 @@ import { AppColors } from '../../ui/theme/AppColors';
 import { imagePath } from '../../ui/theme/assets';
 import { h, r, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { AppController } from '../app/AppController';
 import { BottomNavController, preloadTabPages } from './BottomNavController';
@@ -93,7 +94,9 @@ export function BottomNavBar() {
     <div className="bottom-nav-frame" data-testid="bottom-nav-frame">
       <div className="bottom-nav-page">
         {/* Keyed by tab: the page left goes, the chosen one starts anew. */}
-        <Fragment key={selected}>{nav.pages[selected]}</Fragment>
+        <PartGuard controllerView key={selected}>
+          {nav.pages[selected]}
+        </PartGuard>
       </div>
       <nav
         className="bottom-nav-bar"

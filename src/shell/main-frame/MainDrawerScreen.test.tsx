@@ -10,8 +10,10 @@ import { BrowserPushMessaging, setPushMessaging } from '../../core/platform/push
 import { Registry } from '../../core/registry/Registry';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { setThemeMode } from '../../ui/theme/themeMode';
+import { installErrorBuilder } from '../../ui/widgets/PartGuard';
 import { ToastHost } from '../../ui/widgets/toast/ToastHost';
 import { AppController } from '../app/AppController';
+import { errorBuilder } from '../ErrorGuard';
 import { FcmController } from '../push/FcmController';
 import { PendingPage } from '../routes/PendingPage';
 import { BottomNavController } from './BottomNavController';
@@ -39,10 +41,16 @@ vi.mock('../../core/platform/connectivity', () => ({
 const { exitApp } = vi.hoisted(() => ({ exitApp: vi.fn() }));
 vi.mock('../../core/platform/appLifecycle', () => ({ exitApp }));
 
-// The dashboard has its own tests; here the home tab only has to show where it is.
+// The dashboard has its own tests; here the home tab only has to show where it is, or fail.
+const homeTab = vi.hoisted(() => ({ broken: false }));
 vi.mock('../../investments/home/HomeScreen', async () => {
   const { PendingPage: Stand } = await import('../routes/PendingPage');
-  return { HomeScreen: () => <Stand route="/homeScreen" page="HomeScreen" /> };
+  return {
+    HomeScreen: () => {
+      if (homeTab.broken) throw new Error('broken dashboard');
+      return <Stand route="/homeScreen" page="HomeScreen" />;
+    },
+  };
 });
 
 class FakePush extends BrowserPushMessaging {
@@ -174,6 +182,22 @@ describe('main frame, connectivity', () => {
 });
 
 describe('main frame, tabs', () => {
+  it('puts the error page in place of a tab that fails; the bar stays and other tabs open', async () => {
+    installErrorBuilder(errorBuilder);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    homeTab.broken = true;
+    try {
+      act(() => void Nav.offAllNamed('/mainDrawerScreen'));
+      expect(await screen.findByText('Error 404')).toBeInTheDocument();
+      expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+      fireEvent.click(tab('Deposit'));
+      expect(await screen.findByTestId('deposit-screen')).toBeInTheDocument();
+      expect(screen.queryByText('Error 404')).toBeNull();
+    } finally {
+      homeTab.broken = false;
+    }
+  });
+
   it('opens on home and shows only the chosen tab', async () => {
     await openFrame();
     expect(shownTabs()).toEqual(['/homeScreen']);

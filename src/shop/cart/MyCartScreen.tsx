@@ -15,6 +15,7 @@ import { AppButton } from '../../ui/widgets/AppButton';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { AppTextField } from '../../ui/widgets/AppTextField';
 import { EdgeInsets } from '../../ui/widgets/geometry';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 import { amountText, currencySymbol, packPriceText, starsOf } from '../shopFormat';
@@ -255,9 +256,12 @@ const CartRow = memo(function CartRow({
           justifyContent: 'space-between',
         }}
       >
-        <span className="q-ellipsis-line" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
+        <ServerText
+          className="q-ellipsis-line"
+          style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}
+        >
           {entry.title}
-        </span>
+        </ServerText>
         <StarBar value={starsOf(entry.rating)} size={h(13)} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(6) }}>
           <span className="q-ellipsis-line" style={{ ...t.bodyMedium, fontSize: sp(15), minWidth: 0 }}>

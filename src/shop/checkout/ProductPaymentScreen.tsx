@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useLayoutEffect } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
@@ -13,6 +13,7 @@ import { AppCustomDropDown } from '../../ui/widgets/AppCustomDropDown';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
 import { VSpace } from '../../ui/widgets/Space';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { DepositController } from '../../wallet/deposit/DepositController';
 import type { Gateways } from '../../wallet/deposit/GatewayModel';
 import { ProductManageController } from '../cart/ProductManageController';
@@ -25,6 +26,7 @@ export function ProductPaymentScreen() {
   const shop = useController(ProductManageController);
   useScreenSize();
   useIsDarkTheme();
+  useLayoutEffect(() => engine.clearSearch(), [engine]);
   useEffect(() => {
     void engine.ensureCatalogue();
   }, [engine]);
@@ -54,12 +56,9 @@ export function ProductPaymentScreen() {
           <VSpace height={h(12)} />
           <div role="list">
             {list.map((gateway, i) => (
-              <GatewayRow
-                key={gateway.id}
-                gateway={gateway}
-                marked={engine.selectedIndex === i}
-                onTap={() => tap(i)}
-              />
+              <div role="listitem" key={gateway.id}>
+                <GatewayRow gateway={gateway} marked={engine.selectedIndex === i} onTap={() => tap(i)} />
+              </div>
             ))}
           </div>
           <VSpace height={h(30)} />
@@ -82,9 +81,9 @@ const GatewayRow = memo(function GatewayRow({
   return (
     <button
       type="button"
-      role="listitem"
       className="q-tap"
       data-testid="gateway-row"
+      aria-pressed={marked}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -98,8 +97,11 @@ const GatewayRow = memo(function GatewayRow({
     >
       <ProductImage src={gateway.image} width={h(48)} height={h(48)} radius={r(8)} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>{gateway.name}</div>
+        <ServerText as="div" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
+          {gateway.name}
+        </ServerText>
         <div
+          dir="auto"
           style={{
             ...t.bodySmall,
             fontSize: sp(13),

@@ -17,6 +17,7 @@ import { baseCurrency } from '../shopFormat';
 import { ShopPagedBody } from '../widgets/ShopWidgets';
 import { MyOrderController, orderDetailsOpener } from './MyOrderController';
 import type { Datum } from './OrderModels';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 /** The colour and picture of an order status. */
 export function orderStatusLook(status: string): { color: string; src: string } {
@@ -84,16 +85,20 @@ export function MyOrdersScreen() {
           {c.isLoading ? (
             buildTransactionLoader({ itemCount: 10, isReverseColor: true })
           ) : c.orderList.length > 0 ? (
-            <div role="list">
-              {c.orderList.map((order, i) => (
+            <WindowedList
+              role="list"
+              testId="order-list"
+              items={c.orderList}
+              itemKey={(order) => order.id}
+              estimateHeight={h(24) + h(4) + sp(16) * 1.5 + sp(14) * 1.5}
+              renderItem={(order, i) => (
                 <OrderCard
-                  key={order.id}
                   order={order}
                   loading={c.isDetailsLoading && c.selectedIndex === i}
                   onView={() => void c.viewOrder(i)}
                 />
-              ))}
-            </div>
+              )}
+            />
           ) : (
             Helpers.notFound()
           )}

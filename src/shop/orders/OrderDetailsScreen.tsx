@@ -8,6 +8,7 @@ import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { currencySymbol, lastWordAmount } from '../shopFormat';
 import { ShopPagedBody, ZoomablePicture } from '../widgets/ShopWidgets';
 import { MyOrderController } from './MyOrderController';
@@ -71,9 +72,12 @@ const ItemRow = memo(function ItemRow({ item, symbol }: { item: OrderItem; symbo
           gap: h(4),
         }}
       >
-        <span className="q-ellipsis-line" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
+        <ServerText
+          className="q-ellipsis-line"
+          style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}
+        >
           {item.title}
-        </span>
+        </ServerText>
         <span style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() }}>
           {`Quantity: ${item.quantity}  |  Price: ${symbol}${lastWordAmount(item.price)}`}
         </span>

@@ -1,14 +1,16 @@
+import { pressable } from '../../ui/widgets/pressable';
 import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
-import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
+import { AppThemes } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
-import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { h, screenSize, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 import { HistoryFilterButton } from '../../wallet/paged/PagedHistoryView';
 import { ProductManageController } from '../cart/ProductManageController';
 import { catalogPriceText, currencySymbol } from '../shopFormat';
@@ -22,6 +24,7 @@ import {
   ShopPagedBody,
 } from '../widgets/ShopWidgets';
 import { openProductDetails } from './openProductDetails';
+import './productCard.css';
 import { ProductListController } from './ProductListController';
 import type { Product } from './ProductsModel';
 
@@ -34,6 +37,7 @@ export function ProductScreen() {
   const list = c.isSearching ? c.searchedProducts : c.products;
   const showEmpty = c.products.length === 0 && (!c.isGridView || !c.isSearching);
   const symbol = currencySymbol();
+  const wished = new Set(manager.wishlistedIds);
   return (
     <div
       data-testid="product-screen"
@@ -43,6 +47,7 @@ export function ProductScreen() {
         title={tr('Products')}
         actions={[
           <HistoryFilterButton
+            bordered
             key="filter"
             onTap={() => void import('./FilterScreen').then((m) => Nav.to(() => <m.FilterScreen />))}
           />,
@@ -88,26 +93,26 @@ export function ProductScreen() {
               {showEmpty ? (
                 Helpers.notFound()
               ) : (
-                <div
+                <WindowedList
+                  key={c.isGridView ? 'grid' : 'list'}
                   role="list"
-                  data-testid="product-list"
-                  style={
-                    c.isGridView
-                      ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(14) }
-                      : { display: 'flex', flexDirection: 'column', gap: h(12) }
-                  }
-                >
-                  {list.map((product) => (
+                  testId="product-list"
+                  items={list}
+                  itemKey={(product) => product.id}
+                  columns={c.isGridView ? 2 : 1}
+                  gap={c.isGridView ? w(14) : h(12)}
+                  columnGap={w(14)}
+                  estimateHeight={c.isGridView ? gridCardHeight() : h(100) + w(20) + 2}
+                  renderItem={(product) => (
                     <ProductCard
-                      key={product.id}
                       product={product}
                       grid={c.isGridView}
                       symbol={symbol}
-                      wished={manager.wishlistedIds.includes(product.id)}
+                      wished={wished.has(product.id)}
                       busy={manager.isLoading}
                     />
-                  ))}
-                </div>
+                  )}
+                />
               )}
             </ShopPagedBody>
           </div>
@@ -116,6 +121,12 @@ export function ProductScreen() {
       <CartFab />
     </div>
   );
+}
+
+/** A grid card before it is measured: a square picture over three lines, in the card's padding. */
+function gridCardHeight(): number {
+  const column = (screenSize().width - 2 * w(24) - w(14)) / 2;
+  return column + h(8) + sp(16) * 1.5 + h(14) + h(32) + 2 * h(6) + 2;
 }
 
 const ProductCard = memo(function ProductCard({
@@ -131,74 +142,38 @@ const ProductCard = memo(function ProductCard({
   wished: boolean;
   busy: boolean;
 }) {
-  const t = useTextTheme();
   const manager = ProductManageController.to;
-  const picture = grid ? '100%' : h(100);
+  const open = () => openProductDetails(product, true);
   const heart = (
-    <div style={{ position: 'absolute', top: h(6), left: h(6), zIndex: 1 }}>
+    <div className="q-product-heart">
       <HeartButton filled={wished} disabled={busy} onTap={() => void manager.addToLocalWishlist(product)} />
     </div>
   );
-  const price = (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(6) }}>
-      <span
-        className="q-ellipsis-line"
-        style={{ ...t.displayMedium, fontSize: sp(15), fontWeight: 500, minWidth: 0 }}
-      >
-        {catalogPriceText(symbol, product.price, product.quantity, product.quantityUnit)}
-      </span>
-      <IconSquare
-        icon="/addCart.png"
-        label="Add to cart"
-        color={AppColors.secondaryColor}
-        onTap={() => void manager.addToCart(product)}
-      />
-    </div>
-  );
   return (
-    <div role="listitem" data-testid="product-card" style={{ position: 'relative' }}>
-      <div
-        role="button"
-        tabIndex={0}
-        className="q-tap"
-        onClick={() => openProductDetails(product, true)}
-        style={{
-          display: 'flex',
-          flexDirection: grid ? 'column' : 'row',
-          gap: grid ? h(8) : w(12),
-          width: '100%',
-          textAlign: 'left',
-          padding: w(10),
-          boxSizing: 'border-box',
-          borderRadius: r(12),
-          backgroundColor: AppThemes.getDarkCardColor(),
-          border: `1px solid ${AppThemes.getSliderInactiveColor()}`,
-        }}
-      >
-        <div style={{ position: 'relative', width: picture, aspectRatio: '1 / 1', flex: 'none' }}>
+    <div role="listitem" data-testid="product-card" className="q-product-card">
+      <div className={`q-tap q-product-tap ${grid ? 'q-product-grid' : 'q-product-row'}`} onClick={open}>
+        <div className="q-product-picture">
           <ProductImage src={product.thumbnailImage} width="100%" height="100%" />
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            gap: h(6),
-          }}
-        >
-          <span
-            className="q-ellipsis-line"
-            style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: grid ? 400 : 500 }}
-          >
+        <div className="q-product-info">
+          <span dir="auto" {...pressable(open)} className="q-ellipsis-line q-product-title q-pressable">
             {product.title}
           </span>
           <StarBar value={product.avgRating ?? 0} size={h(14)} />
-          {price}
+          <div className="q-product-price-row">
+            <span className="q-ellipsis-line q-product-price">
+              {catalogPriceText(symbol, product.price, product.quantity, product.quantityUnit)}
+            </span>
+            <IconSquare
+              icon="/addCart.png"
+              label="Add to cart"
+              color={AppColors.secondaryColor}
+              onTap={() => void manager.addToCart(product)}
+            />
+          </div>
         </div>
       </div>
-      {grid ? heart : <div style={{ position: 'absolute', top: w(10), left: w(10) }}>{heart}</div>}
+      {grid ? heart : <div className="q-product-heart-row">{heart}</div>}
     </div>
   );
 });

@@ -1,10 +1,10 @@
+import { pressable } from '../../ui/widgets/pressable';
 import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { useController } from '../../core/registry/useController';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
-import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
-import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { h, useScreenSize } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
@@ -13,9 +13,11 @@ import '../products/openProductDetails';
 import { ProductListController } from '../products/ProductListController';
 import { currencySymbol, lastWordAmount } from '../shopFormat';
 import { IconSquare, ProductImage, ShopPagedBody } from '../widgets/ShopWidgets';
+import './wishlistRow.css';
 import { StarBar } from '../widgets/StarBar';
 import { WishlistController } from './WishlistController';
 import type { Datum } from './WishListModel';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 /** The user's wishlist, paged; a row opens the product, the bin takes it off. */
 export function WishlistScreen() {
@@ -37,10 +39,15 @@ export function WishlistScreen() {
           {c.isLoading ? (
             buildTransactionLoader({ itemCount: 20, imgSize: h(100) })
           ) : c.wishlistItems.length > 0 ? (
-            <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-              {c.wishlistItems.map((row, i) => (
+            <WindowedList
+              role="list"
+              testId="wishlist-list"
+              items={c.wishlistItems}
+              itemKey={(row) => row.productId}
+              gap={h(12)}
+              estimateHeight={h(120)}
+              renderItem={(row, i) => (
                 <WishRow
-                  key={row.productId}
                   row={row}
                   symbol={symbol}
                   opening={list.isLoading && list.selectedWishlistIndex === i}
@@ -52,8 +59,8 @@ export function WishlistScreen() {
                   }}
                   onRemove={() => void c.removeFromWishlist(row.productId)}
                 />
-              ))}
-            </div>
+              )}
+            />
           ) : (
             Helpers.notFound()
           )}
@@ -80,59 +87,30 @@ const WishRow = memo(function WishRow({
   onOpen: () => void;
   onRemove: () => void;
 }) {
-  const t = useTextTheme();
   return (
     <div role="listitem" data-testid="wishlist-row">
       <div
-        role="button"
-        tabIndex={0}
-        aria-disabled={locked}
-        className="q-tap"
+        className="q-tap q-wish-row"
         onClick={() => {
           if (!locked) onOpen();
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'stretch',
-          gap: w(12),
-          width: '100%',
-          height: h(120),
-          padding: w(10),
-          boxSizing: 'border-box',
-          textAlign: 'left',
-          borderRadius: r(12),
-          backgroundColor: AppThemes.getDarkCardColor(),
-          border: `1px solid ${AppThemes.getSliderInactiveColor()}`,
-        }}
       >
         {opening ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {Helpers.appLoader({ isButton: true })}
-          </div>
+          <div className="q-wish-loader">{Helpers.appLoader({ isButton: true })}</div>
         ) : (
           <>
             <ProductImage src={row.productImage} width={h(100)} height={h(100)} />
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-between',
-              }}
-            >
+            <div className="q-wish-info">
               <span
-                className="q-ellipsis-line"
-                style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}
+                dir="auto"
+                {...pressable(onOpen, locked)}
+                className="q-ellipsis-line q-wish-name q-pressable"
               >
                 {row.productName}
               </span>
               <StarBar value={row.avgRating ?? 0} size={h(14)} />
-              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <span
-                  data-testid="wishlist-price"
-                  style={{ ...t.displayMedium, fontSize: sp(15), fontWeight: 500 }}
-                >
+              <div className="q-wish-price-row">
+                <span data-testid="wishlist-price" className="q-wish-price">
                   {`${symbol}${lastWordAmount(row.price)}`}
                 </span>
                 <IconSquare

@@ -2,10 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { openExternal } from '../../core/platform/openExternal';
-import { paymentWebView, type PaymentWebViewSession } from '../../core/platform/payments/PaymentWebView';
+import {
+  canFollow,
+  paymentWebView,
+  type PaymentWebViewSession,
+} from '../../core/platform/payments/PaymentWebView';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
-import { AppThemes } from '../../ui/theme/AppThemes';
+import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
+import { w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { supportSettings } from '../supportSettings';
@@ -18,6 +23,9 @@ function onResourceError(description: string): void {
 }
 
 const LOAD_FAILED = 'The FAQ page could not be loaded.';
+
+/** A browser cannot frame an FAQ site on another origin, nor see it load in the window it opens. */
+export const FAQ_AWAY = 'The FAQ opened in a new window.';
 
 /**
  * Watches a same-origin frame of the view: every navigation its page starts is
@@ -53,7 +61,9 @@ function watchFrames(host: HTMLElement, decide: (url: string) => boolean, onLoad
 export function FaqScreen() {
   useIsDarkTheme();
   const host = useRef<HTMLDivElement | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  const [away] = useState(() => !canFollow(supportSettings.faqUrl));
+  const [isLoading, setIsLoading] = useState(!away);
+  const t = useTextTheme();
 
   useEffect(() => {
     const element = host.current;
@@ -126,6 +136,15 @@ export function FaqScreen() {
       <CustomAppBar title={tr("FAQ's")} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+        {away && (
+          <p
+            role="status"
+            data-testid="faq-away"
+            style={{ ...t.bodyMedium, position: 'relative', textAlign: 'center', margin: w(24) }}
+          >
+            {FAQ_AWAY}
+          </p>
+        )}
         {isLoading && (
           <div
             data-testid="web-view-cover"

@@ -17,8 +17,10 @@ import {
   useNoScrollWhileDragging,
   type HorizontalDrag,
 } from '../../ui/gestures/horizontalDrag';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { clearInbox, dismissEntry, readInbox, type InboxRow } from './inbox';
 import './notification.css';
+import { ScrollView, WindowedList } from '../../ui/widgets/WindowedList';
 
 /** The share of the card's width, or the fling speed, that dismisses it. */
 const dismissShare = 0.4;
@@ -76,7 +78,8 @@ const InboxItem = memo(function InboxItem({
   };
 
   return (
-    <li
+    <div
+      role="listitem"
       className="inbox-item"
       data-testid="inbox-item"
       style={{ marginBottom: h(10), borderRadius: Dimensions.kBorderRadius }}
@@ -124,9 +127,9 @@ const InboxItem = memo(function InboxItem({
           <img src={imagePath('/notification_icon_new.png')} alt="" width={h(22)} height={h(22)} />
         </span>
         <div style={{ minWidth: 0, flex: 1 }}>
-          <div data-testid="inbox-text" style={{ ...t.displayMedium, overflowWrap: 'anywhere' }}>
+          <ServerText as="div" testId="inbox-text" style={{ ...t.displayMedium, overflowWrap: 'anywhere' }}>
             {row.text}
-          </div>
+          </ServerText>
           <div
             style={{
               ...t.bodySmall,
@@ -139,7 +142,7 @@ const InboxItem = memo(function InboxItem({
           </div>
         </div>
       </div>
-    </li>
+    </div>
   );
 });
 
@@ -213,18 +216,22 @@ export function NotificationScreen() {
       }}
     >
       <CustomAppBar title={tr('Notifications')} actions={rows.length > 0 ? [clearAll] : []} />
-      <div style={{ flex: 1, overflowY: 'auto', ...Dimensions.kDefaultPadding, paddingTop: h(20) }}>
+      <ScrollView style={{ flex: 1, overflowY: 'auto', ...Dimensions.kDefaultPadding, paddingTop: h(20) }}>
         {rows.length > 0 ? (
-          <ul className="inbox-list">
-            {rows.map((row, index) => (
-              // A new identity at every build, as each build reads the store afresh.
-              <InboxItem key={`${build}-${index}`} row={row} onDismiss={onDismiss} />
-            ))}
-          </ul>
+          <WindowedList
+            role="list"
+            className="inbox-list"
+            testId="inbox-list"
+            items={rows}
+            // A new identity at every build, as each build reads the store afresh.
+            itemKey={(_, index) => `${build}-${index}`}
+            estimateHeight={h(34) + sp(12) * 1.5 + sp(16) * 1.5}
+            renderItem={(row) => <InboxItem row={row} onDismiss={onDismiss} />}
+          />
         ) : (
           <EmptyInbox />
         )}
-      </div>
+      </ScrollView>
     </div>
   );
 }

@@ -7,16 +7,19 @@ import { Helpers } from '../../ui/Helpers';
 import { AppColors, withOpacity } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
 import { imagePath } from '../../ui/theme/assets';
-import { Dimensions } from '../../ui/theme/Dimensions';
-import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { h, sp, useScreenSize } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { appDialog, DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { formatHistoryAmount, formatHistoryDate } from '../../wallet/paged/historyFormat';
-import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
+import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
+import { historyRowHeight, PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
+import './bonusRows.css';
 import '../../wallet/paged/pagedHistory.css';
 import { bonusTitle, type BonusRow } from './ReferralModels';
 import { ReferralBonusController } from './ReferralBonusController';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 function BonusIcon() {
   return (
@@ -43,50 +46,19 @@ function BonusIcon() {
 }
 
 const BonusLine = memo(function BonusLine({ row, currency }: { row: BonusRow; currency: string }) {
-  useScreenSize();
-  useIsDarkTheme();
-  const t = useTextTheme();
   return (
     <button
       type="button"
-      className="q-tap"
+      className="q-tap q-bonus-row"
       data-testid="bonus-row"
       onClick={() => void showBonusDetails(row, currency)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        textAlign: 'left',
-        marginBottom: h(10),
-        padding: `${h(12)}px ${w(12)}px`,
-        borderRadius: Dimensions.kBorderRadius,
-        backgroundColor: AppThemes.getDarkCardColor(),
-      }}
     >
       <BonusIcon />
-      <div style={{ width: w(12), flex: 'none' }} />
-      <div style={{ flex: 10, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span className="q-fade-line" style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}>
-          {bonusTitle(row.remarks)}
-        </span>
-        <span
-          className="q-ellipsis-line"
-          style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getBlack50Color(), marginTop: h(4) }}
-        >
-          {formatHistoryDate(row.createdAt)}
-        </span>
+      <div className="q-bonus-text">
+        <ServerText className="q-fade-line q-bonus-title">{bonusTitle(row.remarks)}</ServerText>
+        <span className="q-ellipsis-line q-bonus-date">{formatHistoryDate(row.createdAt)}</span>
       </div>
-      <span
-        className="q-ellipsis-line"
-        style={{
-          ...t.displayMedium,
-          fontSize: sp(16),
-          fontWeight: 500,
-          flex: 6,
-          minWidth: 0,
-          textAlign: 'right',
-        }}
-      >
+      <span className="q-ellipsis-line q-bonus-amount">
         {currency}
         {formatHistoryAmount(row.amount)}
       </span>
@@ -113,7 +85,9 @@ function BonusDetails({ row, currency }: { row: BonusRow; currency: string }) {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <BonusIcon />
-      <Detail label={tr('Type')}>{row.commissionType}</Detail>
+      <Detail label={tr('Type')}>
+        <ServerText>{row.commissionType}</ServerText>
+      </Detail>
       <button
         type="button"
         className="q-tap"
@@ -132,7 +106,7 @@ function BonusDetails({ row, currency }: { row: BonusRow; currency: string }) {
         {formatHistoryAmount(row.amount)}
       </Detail>
       <Detail label={tr('Remarks')}>
-        <span style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>{row.remarks}</span>
+        <ServerText style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>{row.remarks}</ServerText>
       </Detail>
       <Detail label={tr('Date and Time')}>
         <span className="q-ellipsis-line">{formatHistoryDate(row.createdAt)}</span>
@@ -162,14 +136,21 @@ export function ReferListScreen() {
       controller={c}
       hasRows={rows.length > 0}
       filterHint={tr('Type')}
+      loader={buildTransactionLoader({ itemCount: 10 })}
+      loaderBelowRows={false}
     >
-      <div role="list" data-testid="bonus-list">
-        {rows.map((row, index) => (
-          <div role="listitem" key={`${index}-${row.trxId}`}>
+      <WindowedList
+        role="list"
+        testId="bonus-list"
+        items={rows}
+        itemKey={(row, index) => `${index}-${row.trxId}`}
+        renderItem={(row) => (
+          <div role="listitem">
             <BonusLine row={row} currency={c.currency} />
           </div>
-        ))}
-      </div>
+        )}
+        estimateHeight={historyRowHeight()}
+      />
     </PagedHistoryScaffold>
   );
 }

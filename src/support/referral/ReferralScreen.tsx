@@ -10,6 +10,7 @@ import { Dimensions } from '../../ui/theme/Dimensions';
 import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
@@ -17,6 +18,7 @@ import '../../wallet/paged/pagedHistory.css';
 import type { ReferralUser } from './ReferralModels';
 import { ReferralListController } from './ReferralListController';
 import '../ticket/support.css';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 function copyLink(link: string) {
   void clipboard.write(link).then((done) => {
@@ -37,7 +39,8 @@ function ReferralTile({
   useScreenSize();
   useIsDarkTheme();
   const t = useTextTheme();
-  const [open, setOpen] = useState(false);
+  // A tile drawn again after scrolling back into view opens as the user left it.
+  const [open, setOpen] = useState(() => controller.expandedStates.get(user.id) === true);
   const children = controller.referralTree.get(user.id);
   const up = controller.expandedStates.get(user.id) === true;
   const toggle = () => {
@@ -69,12 +72,12 @@ function ReferralTile({
           textAlign: 'left',
         }}
       >
-        <span
+        <ServerText
           className="q-ellipsis-line"
           style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500, minWidth: 0 }}
         >
           {user.username}
-        </span>
+        </ServerText>
         <span
           style={{
             marginLeft: w(8),
@@ -184,9 +187,13 @@ export function ReferralScreen() {
                   </button>
                 </div>
                 <VSpace height={h(10)} />
-                {(first ?? []).map((user) => (
-                  <ReferralTile key={user.id} controller={c} user={user} level={1} />
-                ))}
+                <WindowedList
+                  testId="referral-list"
+                  items={first ?? []}
+                  itemKey={(user) => user.id}
+                  estimateHeight={h(28) + sp(16) * 1.5 + h(10)}
+                  renderItem={(user) => <ReferralTile controller={c} user={user} level={1} />}
+                />
                 <VSpace height={h(30)} />
               </>
             )}

@@ -10,6 +10,7 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { CustomTextField } from '../../ui/widgets/CustomTextField';
+import { EdgeInsets } from '../../ui/widgets/geometry';
 import { VSpace } from '../../ui/widgets/Space';
 import { RemoveFilesButton, selectedFilesText } from './ReplyBox';
 import { SupportTicketController } from './SupportTicketController';
@@ -74,6 +75,8 @@ export function CreateSupportTicketScreen() {
           minLines={3}
           maxLines={5}
           height={h(120)}
+          // The text keeps clear of the top border as it does of the left one.
+          contentPadding={EdgeInsets.only({ left: w(15), top: h(12), right: w(15), bottom: h(8) })}
           alignment="topLeft"
           isOutlined
           isBorder

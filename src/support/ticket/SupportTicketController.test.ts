@@ -5,6 +5,7 @@ import { setFilePicker } from '../../core/platform/filePicker';
 import { Registry } from '../../core/registry/Registry';
 import { withMemoryPlatform } from '../../testing/memoryPlatform';
 import { snackbarState } from '../../ui/widgets/snackbar/snackbarStore';
+import { bottomSnackbarState } from '../../ui/widgets/snackbar/bottomSnackbarStore';
 import { ONLY_DOCUMENTS, SupportTicketController } from './SupportTicketController';
 
 const platform = withMemoryPlatform({ signedInAs: 'demo' });
@@ -144,9 +145,9 @@ describe('downloads', () => {
   let c: SupportTicketController;
 
   it.each([
-    ['saved', 'File downloaded in Download as a.pdf'],
-    ['failed', 'The file could not be downloaded (HTTP 404).'],
-  ] as const)('shows the percentage, then clears it when %s', async (outcome, message) => {
+    ['saved', 'File downloaded in Download', bottomSnackbarState],
+    ['failed', 'The file could not be downloaded (HTTP 404).', snackbarState],
+  ] as const)('shows the percentage, then clears it when %s', async (outcome, message, shown) => {
     c = controller();
     const seen: string[] = [];
     setDownloadService(fakeDownloads(outcome, seen));
@@ -154,7 +155,7 @@ describe('downloads', () => {
     expect(seen).toEqual(['50%', '50%']);
     expect(c.isDownloading).toBe(false);
     expect(c.downloadProgress).toBe('');
-    expect(snackbarState()?.message).toBe(message);
+    expect(shown()?.message).toBe(message);
   });
 
   it('asks a second time and goes on when that ask is granted', async () => {
@@ -170,5 +171,23 @@ describe('downloads', () => {
     });
     await c.downloadFile('a.pdf', 'https://x.test/a.pdf');
     expect(download).toHaveBeenCalledOnce();
+  });
+
+  it('marks the tapped file at once and tells a refusal in the plain bottom bar', async () => {
+    c = controller();
+    let answer!: (granted: boolean) => void;
+    setDownloadService({
+      requestPermission: () => new Promise((resolve) => (answer = resolve)),
+      download: vi.fn(),
+      open: () => Promise.resolve(true),
+    });
+    const done = c.downloadFile('a.pdf', 'https://x.test/a.pdf');
+    expect(c.downloadingUrl).toBe('https://x.test/a.pdf');
+    answer(false);
+    await Promise.resolve();
+    answer(false);
+    await done;
+    expect(bottomSnackbarState()?.message).toBe('Need Storage permission for downloading this file');
+    expect(snackbarState()).toBeNull();
   });
 });

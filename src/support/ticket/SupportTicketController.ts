@@ -269,15 +269,16 @@ export class SupportTicketController extends PagingController<TicketRow, null> {
 
   /** Saves an attachment in the downloads folder and opens it when it is a document or a picture. */
   async downloadFile(fileName: string, url: string): Promise<void> {
+    // The tapped chip is the one downloading, even while the permission is still asked.
+    this.downloadingUrl = url;
     const service = downloads();
     let granted = await service.requestPermission();
     if (!granted) granted = await service.requestPermission();
     if (!granted) {
-      Helpers.showSnackBar('Need Storage permission for downloading this file');
+      Helpers.showBottomSnackBar('Need Storage permission for downloading this file');
       this.update();
       return;
     }
-    this.downloadingUrl = url;
     const result = await service.download({
       url,
       fileName,
@@ -299,7 +300,7 @@ export class SupportTicketController extends PagingController<TicketRow, null> {
       Helpers.showSnackBar(result.message);
       return;
     }
-    Helpers.showSnackBar(`File downloaded in ${result.folder} as ${result.name}`, { title: 'Success' });
+    Helpers.showBottomSnackBar(`File downloaded in ${result.folder}`);
     if (isOpenable(result.name)) await service.open(result.path, attachmentMime(result.name));
   }
 

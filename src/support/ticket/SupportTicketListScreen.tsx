@@ -5,19 +5,21 @@ import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
-import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
+import { AppThemes } from '../../ui/theme/AppThemes';
 import { imagePath } from '../../ui/theme/assets';
 import { Dimensions } from '../../ui/theme/Dimensions';
-import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
+import { h, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { VSpace } from '../../ui/widgets/Space';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { PullToRefresh } from '../../wallet/paged/PullToRefresh';
 import '../../wallet/paged/pagedHistory.css';
 import { SupportTicketController } from './SupportTicketController';
 import type { TicketRow } from './TicketModels';
 import './support.css';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 /** The status picture of a list row's status code, read as text. */
 export function checkStatusIcon(status: string): string {
@@ -38,54 +40,37 @@ function openTicket(id: string) {
 }
 
 const TicketCard = memo(function TicketCard({ row }: { row: TicketRow }) {
-  useScreenSize();
-  useIsDarkTheme();
-  const t = useTextTheme();
-  const card = AppThemes.getDarkCardColor();
-  const page = AppThemes.getDarkBgColor();
-  const border = AppThemes.getSliderInactiveColor();
   return (
     <button
       type="button"
       className="q-tap q-ticket-card"
       data-testid="ticket-card"
       onClick={() => openTicket(row.id)}
-      style={{
-        backgroundColor: card,
-        borderColor: border,
-        borderRadius: Dimensions.kBorderRadius,
-        height: h(78),
-      }}
     >
-      <span
-        className="q-ticket-notch q-ticket-notch-top"
-        style={{ backgroundColor: page, borderColor: border, left: w(70) }}
-      />
-      <span
-        className="q-ticket-notch q-ticket-notch-bottom"
-        style={{ backgroundColor: page, borderColor: border, left: w(70) }}
-      />
-      <span className="q-ticket-stub" style={{ width: w(80) }}>
-        <span
-          className="q-ticket-badge"
-          style={{ width: h(42), height: h(42), backgroundColor: AppThemes.getFillColor() }}
-        >
-          <img src={checkStatusIcon(row.status)} alt="" width={h(24)} height={h(24)} draggable={false} />
+      <span className="q-ticket-notch q-ticket-notch-top" />
+      <span className="q-ticket-notch q-ticket-notch-bottom" />
+      <span className="q-ticket-stub">
+        <span className="q-ticket-badge">
+          <img src={checkStatusIcon(row.status)} alt="" className="q-ticket-status" draggable={false} />
         </span>
       </span>
-      <span className="q-ticket-line" style={{ borderColor: border }} />
-      <span className="q-ticket-text" style={{ paddingLeft: w(16), paddingRight: w(12) }}>
-        <span className="q-ellipsis-line" style={{ ...t.displayMedium, fontSize: sp(18), fontWeight: 500 }}>
-          {row.subject}
-        </span>
-        <span className="q-ellipsis-line" style={{ ...t.bodySmall, fontSize: sp(14), marginTop: h(4) }}>
-          <span style={{ color: AppThemes.getBlack50Color() }}>Last reply: </span>{' '}
-          {lastReplyText(row.lastReply)}
+      <span className="q-ticket-line" />
+      <span className="q-ticket-text">
+        <ServerText className="q-ellipsis-line q-ticket-subject">{row.subject}</ServerText>
+        <span className="q-ellipsis-line q-ticket-reply">
+          <span className="q-ticket-reply-label">Last reply: </span> {lastReplyText(row.lastReply)}
         </span>
       </span>
     </button>
   );
 });
+
+const TICKET_GAP = 14;
+const renderTicket = (row: TicketRow) => (
+  <div role="listitem">
+    <TicketCard row={row} />
+  </div>
+);
 
 /** The user's tickets, paged; pull to refresh; the plus button opens the new-ticket form. */
 export function SupportTicketListScreen() {
@@ -113,15 +98,17 @@ export function SupportTicketListScreen() {
           >
             <VSpace height={h(20)} />
             {c.isLoading ? (
-              buildTransactionLoader({ itemCount: 10, isReverseColor: true })
+              buildTransactionLoader({ itemCount: 10 })
             ) : rows.length > 0 ? (
-              <div role="list" className="q-ticket-list">
-                {rows.map((row) => (
-                  <div role="listitem" key={row.id}>
-                    <TicketCard row={row} />
-                  </div>
-                ))}
-              </div>
+              <WindowedList
+                role="list"
+                testId="ticket-list"
+                items={rows}
+                itemKey={(row) => row.id}
+                gap={TICKET_GAP}
+                estimateHeight={h(78)}
+                renderItem={renderTicket}
+              />
             ) : (
               Helpers.notFound()
             )}

@@ -11,7 +11,9 @@ import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 import { PopupMenuButton } from '../../ui/widgets/PopupMenuButton';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { ShownText } from '../../ui/widgets/text/ShownText';
 import { FocusNode } from '../../ui/widgets/text/TextEditingController';
 import type * as PanelExports from './EmojiPanel';
@@ -149,7 +151,8 @@ const MessageEntry = memo(function MessageEntry({
     !own && message.adminImage !== null && isWebAddress(message.adminImage) ? message.adminImage : null;
   const hasFiles = message.attachment.length > 0;
   const radius = r16();
-  const pad = h(calculateVerticalPadding(message.message.length)) / 2;
+  // The figure is the padding on each side, above and below alike.
+  const pad = h(calculateVerticalPadding(message.message.length));
   const bubbleColor = own ? AppColors.secondaryColor : dark ? '#25303D' : '#EEF0F3';
   const textColor = own || dark ? '#FFFFFF' : '#1A1A1A';
   const indent = own ? 0 : 36 + 8;
@@ -200,7 +203,9 @@ const MessageEntry = memo(function MessageEntry({
             marginLeft: !own && !picture && hasFiles ? indent : 0,
           }}
         >
-          <ShownText text={message.message} link={messageLink} />
+          <ServerText>
+            <ShownText text={message.message} link={messageLink} />
+          </ServerText>
         </span>
       </button>
       {hasFiles && (
@@ -286,17 +291,18 @@ function MessageArea({
       }}
     >
       {view.messages.map((message, index) => (
-        <MessageEntry
-          key={index}
-          message={message}
-          index={index}
-          showDate={isDateShowing && selectedIndex === index}
-          onTap={onTap}
-          downloadingUrl={c.downloadingUrl}
-          isDownloading={c.isDownloading}
-          downloadProgress={c.downloadProgress}
-          onDownload={download}
-        />
+        <PartGuard key={index}>
+          <MessageEntry
+            message={message}
+            index={index}
+            showDate={isDateShowing && selectedIndex === index}
+            onTap={onTap}
+            downloadingUrl={c.downloadingUrl}
+            isDownloading={c.isDownloading}
+            downloadProgress={c.downloadProgress}
+            onDownload={download}
+          />
+        </PartGuard>
       ))}
     </div>
   );

@@ -5,6 +5,7 @@ import {
   useSyncExternalStore,
   type ChangeEvent,
   type CSSProperties,
+  type KeyboardEvent,
 } from 'react';
 import { AppColors } from '../theme/AppColors';
 import { useTextTheme } from '../theme/AppThemes';
@@ -40,6 +41,10 @@ export interface AppTextFieldProps {
   textAlign?: TextAlign | null;
   /** Called with the new text after each edit by the user. */
   onChanged?: ((text: string) => void) | null;
+  /** Enter in a one-line field, as a keyboard's done key. */
+  onSubmitted?: ((text: string) => void) | null;
+  /** The field's name for screen readers where no hint names it. */
+  label?: string;
   focusNode?: FocusNode | null;
   contentPadding: EdgeInsets;
   minLines?: number | null;
@@ -83,6 +88,8 @@ export function AppTextField({
   inputFormatters,
   textAlign,
   onChanged,
+  onSubmitted,
+  label,
   focusNode,
   contentPadding,
   minLines,
@@ -174,6 +181,7 @@ export function AppTextField({
     spellCheck: !obscureText && keyboardType === 'text',
     autoComplete: autoComplete ?? 'off',
     ...(obscureText ? { autoCorrect: 'off', autoCapitalize: 'none' } : {}),
+    ...(label ? { 'aria-label': label } : {}),
   };
 
   if (multiline) {
@@ -196,5 +204,19 @@ export function AppTextField({
       />
     );
   }
-  return <input ref={bind} type={nativePassword ? 'password' : 'text'} {...common} style={style} />;
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    // An Enter that ends an IME composition only commits the text.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || !onSubmitted) return;
+    event.preventDefault();
+    onSubmitted(text);
+  };
+  return (
+    <input
+      ref={bind}
+      type={nativePassword ? 'password' : 'text'}
+      {...common}
+      onKeyDown={onKeyDown}
+      style={style}
+    />
+  );
 }

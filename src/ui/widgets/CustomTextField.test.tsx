@@ -177,3 +177,22 @@ describe('AppTextField', () => {
     expect(unmaskEdit(real, shown, [sel[0], sel[1]], caret)).toBe(expected);
   });
 });
+
+describe('CustomTextField keys and names', () => {
+  const base: CustomTextFieldProps = {
+    controller: new TextEditingController(),
+    keyboardType: 'text',
+    obscureText: false,
+    isPrefixIcon: false,
+    isSuffixIcon: false,
+    isSuffixBgColor: false,
+    ...flags,
+  };
+
+  it('hands Enter to onSubmitted with the text, and names the field for readers', async () => {
+    const submitted = vi.fn();
+    render(<CustomTextField {...base} label="Confirmation" onSubmitted={submitted} />);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Confirmation' }), 'DELETE{Enter}');
+    expect(submitted).toHaveBeenCalledExactlyOnceWith('DELETE');
+  });
+});

@@ -32,6 +32,10 @@ export interface CustomTextFieldProps {
   keyboardType: KeyboardType;
   inputFormatters?: readonly TextInputFormatter[] | null;
   onChanged?: ((text: string) => void) | null;
+  /** Enter in a one-line field. */
+  onSubmitted?: ((text: string) => void) | null;
+  /** The field's name for screen readers where no hint names it. */
+  label?: string;
   focusNode?: FocusNode | null;
   obscureText: boolean;
   /** What password managers may fill; see `AppTextField`. */
@@ -104,7 +108,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   };
   const suffixSize = props.suffixIconSize ?? h(22);
   return (
-    <div data-testid="custom-text-field" style={box}>
+    <div data-testid="custom-text-field" className="q-field-box" style={box}>
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
         {props.isPrefixIcon && (
           <>
@@ -127,6 +131,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
             keyboardType={props.keyboardType}
             inputFormatters={props.inputFormatters}
             onChanged={props.onChanged}
+            onSubmitted={props.onSubmitted}
+            label={props.label}
             focusNode={props.focusNode}
             obscureText={props.obscureText}
             autoComplete={props.autoComplete}

@@ -26,7 +26,8 @@ function startOfDay(date: Date): Date {
 // The picker keeps one dark scheme in both themes; only its surface follows the theme.
 export const datePickerColors = {
   primary: '#BB86FC',
-  onPrimary: '#FFFFFF',
+  // The selected day's number on the lavender circle: white there reads at 2.6:1, black at 7.9:1.
+  onPrimary: '#000000',
   secondary: '#03DAC6',
   onSecondary: '#000000',
   error: '#CF6679',

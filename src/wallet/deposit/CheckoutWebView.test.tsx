@@ -3,11 +3,15 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/nav/Nav';
 import type { CardSheet } from '../../core/platform/payments/CardSheet';
-import { setPaymentWebView, type PaymentWebViewRequest } from '../../core/platform/payments/PaymentWebView';
+import {
+  noSession,
+  setPaymentWebView,
+  type PaymentWebViewRequest,
+} from '../../core/platform/payments/PaymentWebView';
 import { Registry } from '../../core/registry/Registry';
 import { openMemoryHive } from '../../core/store/testing/memoryHive';
 import { FaqScreen } from '../../support/faq/FaqScreen';
-import { CheckoutWebView } from './CheckoutWebView';
+import { CheckoutWebView, PAYMENT_UNFOLLOWED } from './CheckoutWebView';
 import { DepositController } from './DepositController';
 
 let opened: PaymentWebViewRequest[] = [];
@@ -57,5 +61,20 @@ describe.each([
     render(page());
     act(() => opened[0]!.onClosed!());
     expect(back).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the checkout web view where the browser cannot follow it', () => {
+  it.each([
+    { followed: false, away: true },
+    { followed: true, away: false },
+  ])('tells the payer rather than waiting (followed: $followed)', ({ followed, away }) => {
+    const open = vi.fn(() => noSession);
+    setPaymentWebView({ open, canFollow: () => followed });
+    act(() => void render(<CheckoutWebView url="https://pay.example/checkout/7" />));
+    // The page still opens: the payer can pay there even though the app cannot see the end.
+    expect(open).toHaveBeenCalledOnce();
+    expect(screen.queryByText(PAYMENT_UNFOLLOWED) !== null).toBe(away);
+    expect(screen.queryByRole('progressbar') === null).toBe(away);
   });
 });

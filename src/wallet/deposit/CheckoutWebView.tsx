@@ -4,11 +4,13 @@ import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { isWebAddress } from '../../core/platform/openExternal';
 import { allowNavigation, pageOutcome } from '../../core/platform/payments/navigationFilter';
-import { paymentWebView } from '../../core/platform/payments/PaymentWebView';
+import { canFollow, paymentWebView } from '../../core/platform/payments/PaymentWebView';
 import { Registry } from '../../core/registry/Registry';
 import { useController } from '../../core/registry/useController';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
+import { useTextTheme } from '../../ui/theme/AppThemes';
+import { w } from '../../ui/theme/scale';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
 import { showPaymentFailDialog } from '../../ui/widgets/dialogs/AppPaymentFail';
 import { showPaymentSuccessDialog } from '../../ui/widgets/dialogs/AppPaymentSuccess';
@@ -24,6 +26,10 @@ export function onWebResourceError(description: string): void {
 export function onRefusedAddress(): void {
   Helpers.showSnackBar('This page cannot be opened in the app.');
 }
+
+/** Shown where the app cannot see how the payment page ends (a browser on another origin than the API). */
+export const PAYMENT_UNFOLLOWED =
+  'The payment page opened in a new window, where this app cannot follow it. Once you have paid there, your transactions show the payment.';
 
 /** What a finished address of the server's payment page does. */
 export function handlePageFinished(url: string): 'success' | 'failed' | null {
@@ -42,9 +48,13 @@ export function handlePageFinished(url: string): 'success' | 'failed' | null {
 /** The server's payment page for one transaction, read for its outcome. */
 export function CheckoutWebView({ url }: { url: string | null }) {
   useController(DepositController);
+  const t = useTextTheme();
   const host = useRef<HTMLDivElement | null>(null);
   // Loading shows the progress ring; once the page has ended, the white cover stays without it.
-  const [cover, setCover] = useState<'loading' | 'ended' | null>('loading');
+  // Where its outcome pages would never be seen, the payer is told rather than left waiting.
+  const [cover, setCover] = useState<'loading' | 'ended' | 'away' | null>(() =>
+    canFollow(ApiClient.baseUrl) ? 'loading' : 'away',
+  );
 
   useEffect(() => {
     if (url === null || !isWebAddress(url)) {
@@ -66,7 +76,7 @@ export function CheckoutWebView({ url }: { url: string | null }) {
       },
       onRefused: onRefusedAddress,
       onError: onWebResourceError,
-      onPageStart: () => setCover((now) => (now === 'ended' ? now : 'loading')),
+      onPageStart: () => setCover((now) => (now === 'ended' || now === 'away' ? now : 'loading')),
       // Closed without an outcome: back to the sheet the payment started from, as the back button goes.
       onClosed: () => void Nav.back(),
     });
@@ -91,6 +101,15 @@ export function CheckoutWebView({ url }: { url: string | null }) {
             }}
           >
             {cover === 'loading' && Helpers.appLoader({ isButton: true, color: AppColors.secondaryColor })}
+            {cover === 'away' && (
+              <p
+                role="status"
+                data-testid="web-view-away"
+                style={{ ...t.bodyMedium, color: AppColors.blackColor, textAlign: 'center', margin: w(24) }}
+              >
+                {PAYMENT_UNFOLLOWED}
+              </p>
+            )}
           </div>
         )}
       </div>

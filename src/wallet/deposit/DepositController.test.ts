@@ -26,8 +26,10 @@ import { PaymentPages } from './PaymentPages';
 
 const platform = withMemoryPlatform();
 let server: FakeServer;
-beforeAll(() => {
+beforeAll(async () => {
   server = platform.server;
+  // The engine's dialogs load on first use; loaded here, a slow first load cannot open one in a later test.
+  await import('./paymentDialogs');
 });
 beforeEach(() => {
   Nav.configure({

@@ -348,6 +348,15 @@ export class DepositController extends Controller {
     this.update();
   }
 
+  /** Every paying page opens with the whole list: a search typed on another one is gone. */
+  clearSearch(): void {
+    if (!this.isSearching && this.searchController.text === '') return;
+    this.searchController.clear();
+    this.isSearching = false;
+    this.searchedGateways = [];
+    this.update();
+  }
+
   queryPaymentGateway(text: string): void {
     const needle = text.toLowerCase();
     this.searchedGateways = this.gateways.filter((g) => g.name.toLowerCase().includes(needle));

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { onKeyboardInset } from '../../core/platform/keyboard';
@@ -22,6 +22,7 @@ import {
   FocusNode,
   lengthLimitingTextInputFormatter,
 } from '../../ui/widgets/text/TextEditingController';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { DepositController } from './DepositController';
 import type { Gateways } from './GatewayModel';
 
@@ -39,6 +40,7 @@ export function DepositScreen({ isFromBottomNav }: DepositScreenProps) {
   DepositController.ensure();
   const c = useController(DepositController);
 
+  useLayoutEffect(() => c.clearSearch(), [c]);
   // A catalogue emptied by a change of user is loaded again here.
   useEffect(() => {
     void c.ensureCatalogue();
@@ -89,13 +91,14 @@ export function DepositScreen({ isFromBottomNav }: DepositScreenProps) {
           }}
         >
           {list.map((gateway, index) => (
-            <GatewayRow
-              key={`${gateway.id}-${index}`}
-              gateway={gateway}
-              index={index}
-              selected={index === c.selectedIndex}
-              onTap={onTap}
-            />
+            <div role="listitem" key={`${gateway.id}-${index}`}>
+              <GatewayRow
+                gateway={gateway}
+                index={index}
+                selected={index === c.selectedIndex}
+                onTap={onTap}
+              />
+            </div>
           ))}
         </div>
       </div>
@@ -162,10 +165,8 @@ const GatewayRow = memo(function GatewayRow({
   return (
     <button
       type="button"
-      role="listitem"
       className="q-tap"
       data-testid="gateway-row"
-      aria-label={gateway.name}
       aria-pressed={selected}
       onClick={() => onTap(index)}
       style={{
@@ -192,8 +193,8 @@ const GatewayRow = memo(function GatewayRow({
         }}
       />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-        <span style={{ ...t.bodyMedium, lineHeight: 1.2 }}>{gateway.name}</span>
-        <span
+        <ServerText style={{ ...t.bodyMedium, lineHeight: 1.2 }}>{gateway.name}</ServerText>
+        <ServerText
           style={{
             ...t.bodySmall,
             color: AppThemes.getParagraphColor(),
@@ -205,7 +206,7 @@ const GatewayRow = memo(function GatewayRow({
           }}
         >
           {gateway.description}
-        </span>
+        </ServerText>
       </span>
       <span
         aria-hidden

@@ -10,7 +10,11 @@ import {
   type PaypalCheckoutSettings,
 } from '../../core/platform/payments/paypal';
 import { paymentSettings } from '../../core/platform/payments/paymentSettings';
-import { paymentWebView, type PaymentWebViewSession } from '../../core/platform/payments/PaymentWebView';
+import {
+  canFollow,
+  paymentWebView,
+  type PaymentWebViewSession,
+} from '../../core/platform/payments/PaymentWebView';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
@@ -25,6 +29,10 @@ function errorOf(error: unknown): { name?: string; message?: string } {
   }
   return { message: maskSecrets(String(error)) };
 }
+
+/** Where the approval's return page cannot be read, the payment could never be executed. */
+export const PAYPAL_UNFOLLOWED =
+  'PayPal cannot be completed in this browser: its approval would open in a window this app cannot follow.';
 
 /** PayPal's approval page for one payment, executed when the payer comes back approved. */
 export function PaypalCheckoutScreen({ settings }: { settings: PaypalCheckoutSettings }) {
@@ -46,6 +54,7 @@ export function PaypalCheckoutScreen({ settings }: { settings: PaypalCheckoutSet
     };
     void (async () => {
       try {
+        if (!canFollow(returnUrl)) throw new Error(PAYPAL_UNFOLLOWED);
         const token = await paypalAccessToken(settings.clientId, settings.secret);
         const payment = await paypalCreatePayment(token, settings.transaction, settings.note, returnUrl);
         if (!live) return;

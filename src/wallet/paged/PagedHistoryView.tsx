@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { Helpers } from '../../ui/Helpers';
+import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes } from '../../ui/theme/AppThemes';
 import { Dimensions } from '../../ui/theme/Dimensions';
 import { imagePath } from '../../ui/theme/assets';
-import { h, r, useScreenSize, w } from '../../ui/theme/scale';
+import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { buildTransactionLoader } from '../../ui/widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../ui/widgets/CustomAppBar';
+import { PartGuard } from '../../ui/widgets/PartGuard';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 import type { PagedHistoryController } from './PagedHistoryController';
@@ -35,10 +37,13 @@ export function openHistoryFilter(
   );
 }
 
-/** The app bar's small rounded square with the filter picture. */
-export function HistoryFilterButton({ onTap }: { onTap: () => void }) {
+/**
+ * The app bar's filter button: a small rounded square on the fill colour, or,
+ * `bordered`, a square outlined in the divider colour with a white or black picture.
+ */
+export function HistoryFilterButton({ onTap, bordered = false }: { onTap: () => void; bordered?: boolean }) {
   useScreenSize();
-  useIsDarkTheme();
+  const dark = useIsDarkTheme();
   const box = h(36);
   return (
     <button
@@ -54,18 +59,28 @@ export function HistoryFilterButton({ onTap }: { onTap: () => void }) {
         flex: 'none',
         width: box,
         height: box,
-        borderRadius: r(8),
-        backgroundColor: AppThemes.getFillColor(),
+        ...(bordered
+          ? {
+              boxSizing: 'border-box',
+              border: `1px solid ${AppThemes.getSliderInactiveColor()}`,
+              backgroundColor: 'transparent',
+            }
+          : { borderRadius: r(8), backgroundColor: AppThemes.getFillColor() }),
       }}
     >
       <TintedImage
         src={imagePath('/filter_3.png')}
         width={h(18)}
         height={h(18)}
-        color={AppThemes.getIconBlackColor()}
+        color={bordered ? (dark ? AppColors.white : AppColors.blackColor) : AppThemes.getIconBlackColor()}
       />
     </button>
   );
+}
+
+/** A history row's height before it is measured: two lines of text between 12 h paddings. */
+export function historyRowHeight(): number {
+  return h(28) + sp(42);
 }
 
 export interface PagedHistoryBodyProps {
@@ -76,6 +91,8 @@ export interface PagedHistoryBodyProps {
   children: ReactNode;
   /** Shown while page 1 loads; ten placeholder rows on the fill colour when none. */
   loader?: ReactNode;
+  /** Whether the small loader follows the rows while a further page loads. */
+  loaderBelowRows?: boolean;
 }
 
 /**
@@ -83,19 +100,27 @@ export interface PagedHistoryBodyProps {
  * view on the controller's scroll controller, holding the placeholder, the
  * rows or the empty-state picture, and the small loader of a further page.
  */
-export function PagedHistoryBody({ controller, hasRows, children, loader }: PagedHistoryBodyProps) {
+export function PagedHistoryBody({
+  controller,
+  hasRows,
+  children,
+  loader,
+  loaderBelowRows = true,
+}: PagedHistoryBodyProps) {
   useScreenSize();
   return (
     <PullToRefresh onRefresh={() => controller.refreshList()} scrollController={controller.scrollController}>
       {/* One pixel taller than the view, so even a short list can be dragged and scrolled. */}
       <div style={{ ...Dimensions.kDefaultPadding, boxSizing: 'border-box', minHeight: 'calc(100% + 1px)' }}>
         <VSpace height={h(20)} />
-        {controller.isLoading
-          ? (loader ?? buildTransactionLoader({ itemCount: 10, isReverseColor: true }))
-          : hasRows
-            ? children
-            : Helpers.notFound()}
-        {controller.isLoadingMore && (
+        {controller.isLoading ? (
+          (loader ?? buildTransactionLoader({ itemCount: 10, isReverseColor: true }))
+        ) : hasRows ? (
+          <PartGuard>{children}</PartGuard>
+        ) : (
+          Helpers.notFound()
+        )}
+        {loaderBelowRows && controller.isLoadingMore && (
           <div data-testid="load-more">
             <VSpace height={h(10)} />
             {Helpers.appLoader({ isButton: true })}
@@ -118,6 +143,7 @@ export interface PagedHistoryScaffoldProps<C extends PagedHistoryController<unkn
   /** Hint of the filter dialog's first field; "Transaction ID" when none. */
   filterHint?: string;
   loader?: ReactNode;
+  loaderBelowRows?: boolean;
   children: ReactNode;
 }
 
@@ -130,6 +156,7 @@ export function PagedHistoryScaffold<C extends PagedHistoryController<unknown>>(
   onBackPressed,
   filterHint,
   loader,
+  loaderBelowRows,
   children,
 }: PagedHistoryScaffoldProps<C>) {
   useScreenSize();
@@ -150,7 +177,12 @@ export function PagedHistoryScaffold<C extends PagedHistoryController<unknown>>(
         ]}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedHistoryBody controller={controller} hasRows={hasRows} loader={loader}>
+        <PagedHistoryBody
+          controller={controller}
+          hasRows={hasRows}
+          loader={loader}
+          loaderBelowRows={loaderBelowRows ?? true}
+        >
           {children}
         </PagedHistoryBody>
       </div>

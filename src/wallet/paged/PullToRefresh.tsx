@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes } from '../../ui/theme/AppThemes';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
+import { ScrollViewContext } from '../../ui/widgets/WindowedList';
 import type { ScrollController } from './ScrollController';
 import './pagedHistory.css';
 
@@ -106,23 +107,37 @@ export function PullToRefresh({ onRefresh, scrollController, children }: PullToR
       return true;
     };
 
+    // The move listener that may hold the view still exists only while a pull from the top can run,
+    // so any other drag scrolls without waiting for this page's script.
+    let holding = false;
+    const hold = (on: boolean) => {
+      if (on === holding) return;
+      holding = on;
+      if (on) el.addEventListener('touchmove', onTouchMove, { passive: false });
+      else el.removeEventListener('touchmove', onTouchMove);
+    };
     const onTouchStart = (event: TouchEvent) => {
       if (event.touches.length !== 1) {
         drag.current = null;
         setPullDistance(0);
+        hold(false);
         return;
       }
       begin(event.touches[0]!.clientY, null);
+      hold(drag.current !== null);
     };
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (!touch || drag.current?.pointerId !== null) return;
       if (move(touch.clientY) && event.cancelable) event.preventDefault();
+      if (drag.current === null) hold(false);
     };
     const onTouchEnd = () => {
+      hold(false);
       if (drag.current?.pointerId === null) release();
     };
     const onTouchCancel = () => {
+      hold(false);
       drag.current = null;
       setPullDistance(0);
     };
@@ -152,13 +167,12 @@ export function PullToRefresh({ onRefresh, scrollController, children }: PullToR
     };
 
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchCancel);
-    el.addEventListener('pointerdown', onPointerDown);
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchCancel, { passive: true });
+    el.addEventListener('pointerdown', onPointerDown, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
+      hold(false);
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchCancel);
       el.removeEventListener('pointerdown', onPointerDown);
@@ -213,7 +227,7 @@ export function PullToRefresh({ onRefresh, scrollController, children }: PullToR
         </div>
       )}
       <div ref={setScroller} className="q-paged-scroll" data-testid="paged-scroll">
-        {children}
+        <ScrollViewContext.Provider value={scroller}>{children}</ScrollViewContext.Provider>
       </div>
     </div>
   );

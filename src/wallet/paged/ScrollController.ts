@@ -9,13 +9,20 @@ export interface ScrollTarget {
 
 type Listener = () => void;
 
+/** Runs `work` in the next frame; where there are no frames (Node), at once. */
+function nextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(work);
+  else work();
+}
+
 /**
  * The scroll position of the views of one list, owned by a controller.
  * Every mounted view of the list attaches on its own and detaches only
  * itself, so a page closing above another showing the same list leaves the
- * one below attached. Listeners hear every scroll of every attached view;
- * `pixels` and `extentAfter` read the view that scrolled last (the newest
- * attached one until any has scrolled).
+ * one below attached. Listeners hear the scrolls of every attached view at
+ * most once a frame, after the scroll events of that frame (the events
+ * themselves read no layout); `pixels` and `extentAfter` read the view that
+ * scrolled last (the newest attached one until any has scrolled).
  */
 export class ScrollController {
   readonly #targets: ScrollTarget[] = [];
@@ -23,6 +30,7 @@ export class ScrollController {
   readonly #listeners = new Set<Listener>();
   #disposed = false;
   readonly #handlers = new Map<ScrollTarget, () => void>();
+  #framePending = false;
 
   /**
    * Binds a view and returns what unbinds it; the view calls this when it
@@ -37,7 +45,12 @@ export class ScrollController {
     if (!this.#handlers.has(target)) {
       const onScroll = (): void => {
         this.#active = target;
-        this.notifyListeners();
+        if (this.#framePending) return;
+        this.#framePending = true;
+        nextFrame(() => {
+          this.#framePending = false;
+          if (!this.#disposed) this.notifyListeners();
+        });
       };
       this.#handlers.set(target, onScroll);
       this.#targets.push(target);

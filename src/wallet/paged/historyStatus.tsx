@@ -9,6 +9,7 @@ import { imagePath } from '../../ui/theme/assets';
 import { h, sp, useScreenSize } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { appDialog, DialogCloseButton } from '../../ui/widgets/dialogs/appDialog';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { VSpace } from '../../ui/widgets/Space';
 
@@ -95,12 +96,13 @@ function DetailBlock({ entry }: { entry: DetailEntry }) {
   const body: ReactNode = (
     <>
       <div style={{ ...t.displayMedium, fontSize: sp(16) }}>{tr(entry.label)}</div>
-      <div
+      <ServerText
+        as="div"
         className="q-ellipsis-line"
         style={{ ...t.bodySmall, fontSize: sp(15), color: AppThemes.getParagraphColor(), marginTop: h(4) }}
       >
         {entry.value}
-      </div>
+      </ServerText>
     </>
   );
   return entry.onTap ? (

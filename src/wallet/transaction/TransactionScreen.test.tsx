@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../../core/api/ApiClient';
 import { Nav } from '../../core/nav/Nav';
@@ -151,6 +151,29 @@ describe('TransactionScreen', () => {
     expect(Registry.find(TransactionController).hasNextPage).toBe(false);
   });
 
+  it('draws only a window of a 10,000-row reply, and the window follows the scroll', async () => {
+    renderScreen();
+    const rows = Array.from({ length: 10_000 }, (_, i) =>
+      row({ id: i, trx_id: `T${i}`, remarks: `Row ${i}` }),
+    );
+    await answer(page(rows));
+    expect(screen.getByTestId('transaction-list').dataset.count).toBe('10000');
+    const drawn = screen.getAllByTestId('transaction-row');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0]!.textContent).toContain('Row 0');
+
+    const scroll = screen.getByTestId('paged-scroll');
+    await act(async () => {
+      scroll.scrollTop = 5000 * 70;
+      fireEvent.scroll(scroll);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    const moved = screen.getAllByTestId('transaction-row');
+    expect(moved.length).toBeLessThan(40);
+    expect(moved[0]!.textContent).not.toContain('Row 0');
+  });
+
   it('a row without a date or a readable amount still shows', async () => {
     renderScreen();
     await answer(page([row({ created_at: undefined, amount: undefined, remarks: 'Bonus' })]));
@@ -163,7 +186,8 @@ describe('TransactionScreen', () => {
     const scroll = screen.getByTestId('paged-scroll');
     Object.defineProperties(scroll, { scrollHeight: { value: 900 }, clientHeight: { value: 700 } });
     fireEvent.scroll(scroll);
-    expect(requested.at(-1)).toEqual([2, '', '', '']);
+    // The end of the list is looked at in the frame after the scroll.
+    await waitFor(() => expect(requested.at(-1)).toEqual([2, '', '', '']));
     expect(screen.getByTestId('load-more')).toBeInTheDocument();
     await answer(page([row({ trx_id: 'SECOND' })]));
     expect(screen.queryByTestId('load-more')).toBeNull();

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
@@ -9,9 +9,11 @@ import { h, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppButton } from '../../ui/widgets/AppButton';
 import { useCloseOwnRoute } from '../../ui/widgets/dialogs/appDialog';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 import { formatHistoryAmount, formatHistoryDate } from '../paged/historyFormat';
 import { PagedHistoryScaffold } from '../paged/PagedHistoryView';
 import '../paged/pagedHistory.css';
+import './transactionRow.css';
 import { TransactionController } from './TransactionController';
 import { useFreshTransactions } from './useFreshTransactions';
 import type { Datum } from './TransactionModel';
@@ -28,6 +30,7 @@ export function TransactionScreen({ isFromHome }: TransactionScreenProps) {
   useIsDarkTheme();
   useScreenSize();
   const rows = c.transactionList;
+  const keys = useMemo(() => rowKeys(rows), [rows]);
   return (
     <PagedHistoryScaffold
       title={tr('Transaction')}
@@ -35,11 +38,14 @@ export function TransactionScreen({ isFromHome }: TransactionScreenProps) {
       hasRows={rows.length > 0}
       leading={isFromHome ? undefined : <div aria-hidden style={{ width: 0, height: 0 }} />}
     >
-      <div role="list" data-testid="transaction-list">
-        {rowKeys(rows).map((key, index) => (
-          <TransactionRow key={key} row={rows[index]!} />
-        ))}
-      </div>
+      <WindowedList
+        role="list"
+        testId="transaction-list"
+        items={rows}
+        itemKey={(_, index) => keys[index]!}
+        renderItem={renderRow}
+        estimateHeight={h(24) + sp(44)}
+      />
     </PagedHistoryScaffold>
   );
 }
@@ -73,8 +79,9 @@ export function rowKeys(rows: readonly Datum[]): string[] {
 }
 
 const openDetails = (row: Datum) => void showTransactionDetails(row);
+const renderRow = (row: Datum) => <TransactionRow row={row} />;
 
-/** One ledger row; drawn again only when its record, the theme or the screen size changes. */
+/** One ledger row, styled by classes on its list's theme; drawn again only when its record changes. */
 export const TransactionRow = memo(function TransactionRow({
   row,
   onTap,
@@ -82,66 +89,24 @@ export const TransactionRow = memo(function TransactionRow({
   row: Datum;
   onTap?: (row: Datum) => void;
 }) {
-  useScreenSize();
-  useIsDarkTheme();
-  const t = useTextTheme();
   return (
     <div role="listitem" data-testid="transaction-row">
-      <button
-        type="button"
-        className="q-tap"
-        onClick={() => (onTap ?? openDetails)(row)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          textAlign: 'left',
-          padding: `${h(12)}px 0`,
-          borderBottom: `1px solid ${AppThemes.getSliderInactiveColor()}`,
-        }}
-      >
+      <button type="button" className="q-tap q-trx-row" onClick={() => (onTap ?? openDetails)(row)}>
         <img
           src={transactionIcon(row)}
           alt=""
           width={36}
           height={36}
           draggable={false}
-          style={{ flex: 'none', display: 'block', objectFit: 'contain' }}
+          className="q-trx-icon"
         />
-        <div style={{ width: w(12), flex: 'none' }} />
-        <div style={{ flex: 10, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span
-            className="q-fade-line"
-            dir="auto"
-            style={{ ...t.displayMedium, fontSize: sp(16), fontWeight: 500 }}
-          >
+        <div className="q-trx-text">
+          <span className="q-fade-line q-trx-remarks" dir="auto">
             {row.remarks}
           </span>
-          <span
-            className="q-ellipsis-line"
-            style={{
-              ...t.bodySmall,
-              fontSize: sp(14),
-              color: AppThemes.getParagraphColor(),
-              marginTop: h(4),
-            }}
-          >
-            {formatHistoryDate(row.createdAt)}
-          </span>
+          <span className="q-ellipsis-line q-trx-date">{formatHistoryDate(row.createdAt)}</span>
         </div>
-        <div style={{ width: w(8), flex: 'none' }} />
-        <span
-          className="q-ellipsis-line"
-          dir="auto"
-          style={{
-            ...t.displayMedium,
-            fontSize: sp(16),
-            fontWeight: 500,
-            flex: 7,
-            minWidth: 0,
-            textAlign: 'right',
-          }}
-        >
+        <span className="q-ellipsis-line q-trx-amount" dir="auto">
           {amountWithCurrency(row.amount, row.baseCurrency)}
         </span>
       </button>

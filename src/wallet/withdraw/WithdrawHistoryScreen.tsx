@@ -1,10 +1,11 @@
+import { pressable } from '../../ui/widgets/pressable';
 import { memo } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useBackHandler } from '../../core/nav/RouteContext';
 import { Registry } from '../../core/registry/Registry';
 import { useController } from '../../core/registry/useController';
-import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
+import { useTextTheme } from '../../ui/theme/AppThemes';
 import { imagePath } from '../../ui/theme/assets';
 import { h, r, sp, useScreenSize, w } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
@@ -12,11 +13,12 @@ import { Helpers } from '../../ui/Helpers';
 import { historyAmount } from '../deposit/DepositHistoryScreen';
 import { formatHistoryDate } from '../paged/historyFormat';
 import { copyTrxId, payoutStatus, showHistoryDetails, StatusBadge } from '../paged/historyStatus';
-import { PagedHistoryScaffold } from '../paged/PagedHistoryView';
+import { historyRowHeight, PagedHistoryScaffold } from '../paged/PagedHistoryView';
 import '../paged/pagedHistory.css';
 import { WithdrawController } from './WithdrawController';
 import { WithdrawHistoryController } from './WithdrawHistoryController';
 import type { Datum } from './WithdrawHistoryModel';
+import { WindowedList } from '../../ui/widgets/WindowedList';
 
 export interface WithdrawHistoryScreenProps {
   /** Opened by the withdraw flow after a submit: leaving goes to the main frame. */
@@ -60,11 +62,14 @@ export function WithdrawHistoryScreen({ isFromPayout }: WithdrawHistoryScreenPro
       hasRows={rows.length > 0}
       onBackPressed={leave}
     >
-      <div role="list" data-testid="withdraw-history-list">
-        {rows.map((row, index) => (
-          <PayoutRow key={`${row.trxId}-${index}`} row={row} index={index} loading={loadingRow === index} />
-        ))}
-      </div>
+      <WindowedList
+        role="list"
+        testId="withdraw-history-list"
+        items={rows}
+        itemKey={(row, index) => `${row.trxId}-${index}`}
+        renderItem={(row, index) => <PayoutRow row={row} index={index} loading={loadingRow === index} />}
+        estimateHeight={historyRowHeight()}
+      />
     </PagedHistoryScaffold>
   );
 }
@@ -102,29 +107,14 @@ const PayoutRow = memo(function PayoutRow({
   const look = payoutStatus(row.status);
   return (
     <div role="listitem" data-testid="payout-row">
-      <div
-        role="button"
-        tabIndex={0}
-        className="q-tap"
-        onClick={() => void showPayoutDetails(row)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') void showPayoutDetails(row);
-        }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          padding: `${h(12)}px 0`,
-          borderBottom: `1px solid ${AppThemes.getSliderInactiveColor()}`,
-        }}
-      >
+      <div className="q-tap q-history-row" onClick={() => void showPayoutDetails(row)}>
         <StatusBadge look={look} size={40} />
-        <div style={{ width: w(12), flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <div className="q-history-main">
+          <div className="q-history-head">
             <span
-              className="q-fade-line"
-              style={{ ...t.displayMedium, fontSize: sp(16), flex: 1, minWidth: 0 }}
+              dir="auto"
+              {...pressable(() => void showPayoutDetails(row))}
+              className="q-fade-line q-history-title q-pressable"
             >
               {row.trxId}
             </span>
@@ -172,23 +162,11 @@ const PayoutRow = memo(function PayoutRow({
               </button>
             )}
           </div>
-          <div style={{ display: 'flex', gap: w(8), marginTop: h(5) }}>
-            <span
-              className="q-ellipsis-line"
-              style={{
-                ...t.bodySmall,
-                fontSize: sp(14),
-                color: AppThemes.getParagraphColor(),
-                flex: 1,
-                minWidth: 0,
-              }}
-            >
+          <div className="q-history-foot">
+            <span className="q-ellipsis-line q-history-date q-history-grow">
               {formatHistoryDate(row.createdAt)}
             </span>
-            <span
-              className="q-ellipsis-line"
-              style={{ ...t.displayMedium, fontSize: sp(16), maxWidth: '50%', textAlign: 'right' }}
-            >
+            <span className="q-ellipsis-line q-history-amount">
               {historyAmount(row.amount, row.baseCurrency)}
             </span>
           </div>

@@ -19,6 +19,7 @@ import {
   FocusNode,
   lengthLimitingTextInputFormatter,
 } from '../../ui/widgets/text/TextEditingController';
+import { ServerText } from '../../ui/widgets/text/ServerText';
 import type { Datum } from './WithdrawGatewayModel';
 import { WithdrawController } from './WithdrawController';
 import { SummaryBox, storedBaseCurrency, useKeyboardInset } from './withdrawViews';
@@ -133,13 +134,16 @@ const MethodRow = memo(function MethodRow({
         />
         <div style={{ width: w(16), flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...t.displayMedium, fontSize: sp(18), fontWeight: 500 }}>{method.name}</div>
-          <div
+          <ServerText as="div" style={{ ...t.displayMedium, fontSize: sp(18), fontWeight: 500 }}>
+            {method.name}
+          </ServerText>
+          <ServerText
+            as="div"
             className="q-withdraw-clamp3"
             style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() }}
           >
             {method.description}
-          </div>
+          </ServerText>
         </div>
         <div style={{ width: w(8), flex: 'none' }} />
         <CheckMark selected={selected} />
@@ -215,6 +219,7 @@ function WithdrawSheet({ focusNode, close }: { focusNode: FocusNode; close: () =
   return (
     <div
       role="dialog"
+      aria-modal="true"
       aria-label={c.gatewayName}
       data-testid="withdraw-sheet"
       className="q-withdraw-sheet"

@@ -44,6 +44,8 @@ export const noSession: PaymentWebViewSession = { close() {}, settle: () => fals
 /** A web page shown inside the app: the in-app browser on phones, a frame or a popup in browsers. */
 export interface PaymentWebView {
   open(request: PaymentWebViewRequest): PaymentWebViewSession;
+  /** Stand-ins: whether the view's address can be read at `url` (true when left out). */
+  canFollow?(url: string): boolean;
 }
 
 let override: PaymentWebView | null = null;
@@ -51,6 +53,21 @@ let override: PaymentWebView | null = null;
 /** Puts a stand-in in place (tests); `null` goes back to the platform's own. */
 export function setPaymentWebView(view: PaymentWebView | null): void {
   override = view;
+}
+
+/**
+ * Whether the app can read the view's address once it reaches `url`, so that it sees a page
+ * ending there. Phones report every address; a browser can read a frame or a popup only while
+ * it shows the app's own origin, so outcome pages on another origin are never seen.
+ */
+export function canFollow(url: string): boolean {
+  if (override) return override.canFollow?.(url) ?? true;
+  if (isNative()) return true;
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
 }
 
 /** The web view for where the app runs; its code is fetched on first use. */

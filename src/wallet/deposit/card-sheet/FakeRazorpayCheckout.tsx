@@ -46,6 +46,14 @@ async function attempt(options: RazorpayOptions): Promise<Attempt> {
   }
 }
 
+/** What the payer pays: the checkout takes hundredths ("100000" is INR 1,000.00). */
+export function payerAmountText(amount: number | string, currency: string): string {
+  const minor = Number(amount);
+  const major = Number.isFinite(minor) ? minor / 100 : 0;
+  const figure = major.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return `${currency} ${figure}`;
+}
+
 function FakeRazorpaySheet({
   options,
   opening,
@@ -73,7 +81,7 @@ function FakeRazorpaySheet({
   };
   return (
     <PaymentSheetPanel
-      title={`Pay ${options.currency} ${options.amount}`}
+      title={`Pay ${payerAmountText(options.amount, options.currency)}`}
       busy={busy}
       error={error}
       onPay={() => void pay()}
