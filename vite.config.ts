@@ -30,6 +30,26 @@ function woff2Only(): Plugin {
   };
 }
 
+// The launch picture needs nothing but the page itself: the app's stylesheet goes after it, where
+// it holds back the script (which waits for it) but not the first paint.
+function stylesheetAfterLaunchPicture(): Plugin {
+  return {
+    name: 'stylesheet-after-launch-picture',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim());
+          return '';
+        });
+        return rest.replace(/\n?\s*<\/body>/, `\n    ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 // Source maps are written beside the build, in sourcemaps/, so `cap sync` copies none to the phones.
 function sourceMapsBeside(outDir: string): Plugin {
   return {
@@ -88,6 +108,7 @@ export default defineConfig(({ mode }) => {
       react(),
       serveEnvFile(),
       woff2Only(),
+      stylesheetAfterLaunchPicture(),
       warnMissingReleaseAddresses(mode),
       buildStamp(outDir, mode),
       ...(journeys ? [] : [sourceMapsBeside(outDir)]),
@@ -97,6 +118,8 @@ export default defineConfig(({ mode }) => {
     define: { __JOURNEY_HOOKS__: JSON.stringify(journeys) },
     // Hidden maps: the shipped code names none, and the maps themselves move out of dist.
     build: {
+      // Every WebView the app runs in preloads modules itself; older ones only fetch a little later.
+      modulePreload: { polyfill: false },
       outDir,
       target: 'es2022',
       sourcemap: journeys ? true : 'hidden',

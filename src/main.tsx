@@ -45,6 +45,7 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(error);
+  document.getElementById('boot-splash')?.remove();
   const root = document.getElementById('root');
   if (!root) return;
   const box = document.createElement('div');

@@ -1,200 +1,141 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// A user's first minutes, cold, at 4x CPU: sign-in to Home, the first open of each tab, then
+// finger scrolls through the transactions, the shop's catalogue and the tickets.
 import type { Browser, Page } from 'playwright-core';
-import { startFakeServer } from '../../fake-server/server';
-import { launchChromium } from '../../e2e/chromium';
+import { coldPhone, probe, swipe, type Phone } from './rig';
+import { figure, type Figure } from './stats';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
-// The built app to measure; another build (an older one, say) can be pointed at for comparison.
-const DIST = process.env.BENCH_DIST ?? 'dist';
-
-interface Run {
-  gapMs: number;
-  tabMs: number;
-  missedPct: number;
-  replyToRowsMs: number;
-  heapMiB: number;
+export interface JourneyFigures {
+  home: Figure;
+  deposit: Figure;
+  profile: Figure;
+  transactions: Figure;
+  replyToRows: Figure;
+  missedTransactions: Figure;
+  missedShop: Figure;
+  missedTickets: Figure;
 }
 
-function summary(values: number[], unit: string, digits = 0): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  const f = (n: number) => n.toFixed(digits);
-  return `${f(median)} ${unit} (min ${f(sorted[0]!)}, max ${f(sorted[sorted.length - 1]!)}, ${values.length} runs)`;
+const ROWS = '[data-testid="transaction-list"] [data-testid="transaction-row"]';
+
+/** Tap → the first frame that shows `selector`, timed from the tap event's own time stamp. */
+async function timedTap(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
+  await probe(page, 'armTap', selector);
+  await tap();
+  return probe<number>(page, 'tapResult');
 }
 
-/** Network profiles: loopback as it is, and a slow 4G link (560 ms latency, 1.6 Mbit/s). */
-export type NetworkProfile = 'loopback' | 'slow 4G';
-
-async function phone(browser: Browser, network: NetworkProfile): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  // tsx keeps function names with a helper the page does not have.
-  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (network === 'slow 4G') {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 560,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (0.75 * 1024 * 1024) / 8,
-    });
-  }
-  return page;
-}
-
-/** Milliseconds between the splash leaving and the next page standing with its font; 0 when no frame is blank. */
-function splashGap(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let blank = 0;
-        let last = performance.now();
-        let settled = 0;
-        const shown = (el: Element | null) =>
-          el !== null && el.getBoundingClientRect().height > 0 && Number(getComputedStyle(el).opacity) > 0.05;
-        const sample = (now: number) => {
-          const splash = document.querySelector('[data-testid="splash"]');
-          const next = document.querySelector('[data-testid="onboarding"], [data-testid="login-screen"]');
-          const ready = shown(next) && document.fonts.check('500 24px Jost');
-          if (!shown(splash) && !ready) blank += now - last;
-          last = now;
-          if (ready && !splash) settled++;
-          if (settled > 20) resolve(blank);
-          else requestAnimationFrame(sample);
-        };
-        requestAnimationFrame(sample);
-      }),
+export async function signIn(phone: Phone, url: string): Promise<number> {
+  const { page } = phone;
+  await page.goto(url + '/');
+  await page.getByTestId('onboarding').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Skip' }).tap();
+  const login = page.getByTestId('login-screen');
+  await login.waitFor();
+  const inputs = login.locator('input:not([type=checkbox])');
+  await inputs.nth(0).fill('demo');
+  await inputs.nth(1).fill('secret');
+  // A user types for a moment; the page fetches ahead meanwhile.
+  await page.waitForTimeout(1000);
+  return timedTap(
+    page,
+    () => login.getByRole('button', { name: 'Sign In' }).tap(),
+    '[data-testid="home-screen"]',
   );
 }
 
-async function oneRun(browser: Browser, url: string, network: NetworkProfile): Promise<Run> {
-  const page = await phone(browser, network);
-  try {
-    await page.goto(url);
-    await page.getByTestId('splash').waitFor({ timeout: 30_000 });
-    const gapMs = await splashGap(page);
-    await page.getByRole('button', { name: 'Skip' }).tap();
-    const login = page.getByTestId('login-screen');
-    await login.waitFor();
-    const inputs = login.locator('input:not([type=checkbox])');
-    await inputs.nth(0).fill('demo');
-    await inputs.nth(1).fill('secret');
-    await login.getByRole('button', { name: 'Sign In' }).tap();
-    await page.getByTestId('bottom-nav-frame').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1500);
+/** A button of the main frame's floating bar. */
+export const barButton = (page: Page, name: string) =>
+  page.locator('nav[aria-label="Main"]').getByRole('button', { name, exact: true });
 
-    // From the tap to the first row on screen.
-    const tabStart = await page.evaluate(() => performance.now());
-    await page.getByTestId('bottom-nav-frame').getByRole('button', { name: 'Transactions' }).tap();
-    await page.getByTestId('transaction-row').first().waitFor({ timeout: 30_000 });
-    const tabMs = (await page.evaluate(() => performance.now())) - tabStart;
-
-    // Five further pages: missed frames while scrolling, and each page's reply to its rows.
-    const scrolled = await page.evaluate(async () => {
-      const scroller = document.querySelector<HTMLElement>('[data-testid="paged-scroll"]')!;
-      // The rows the windowed list holds, drawn or not.
-      const rows = () =>
-        Number(document.querySelector('[data-testid="transaction-list"]')?.getAttribute('data-count') ?? 0);
-      const frames: number[] = [];
-      let running = true;
-      let prev = performance.now();
-      const tick = (now: number) => {
-        frames.push(now - prev);
-        prev = now;
-        if (running) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      const replyToRows: number[] = [];
-      for (let p = 0; p < 5; p++) {
-        const before = rows();
-        const seen = performance.getEntriesByType('resource').length;
-        const target = scroller.scrollHeight;
-        for (let y = scroller.scrollTop; y < target; y += 40) {
-          scroller.scrollTop = y;
-          await new Promise((r) => requestAnimationFrame(r));
-        }
-        const deadline = performance.now() + 10_000;
-        while (rows() === before && performance.now() < deadline)
-          await new Promise((r) => requestAnimationFrame(r));
-        const shownAt = performance.now();
-        const reply = performance
-          .getEntriesByType('resource')
-          .slice(seen)
-          .filter((e) => e.name.includes('/api/transactions'))
-          .pop() as PerformanceResourceTiming | undefined;
-        if (reply) replyToRows.push(shownAt - reply.responseEnd);
-      }
-      running = false;
-      const budget = 1000 / 60;
-      const missed = frames.reduce((n, d) => n + Math.max(0, Math.round(d / budget) - 1), 0);
-      const heap =
-        (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
-      return { missedPct: (100 * missed) / (frames.length + missed), replyToRows, heap };
-    });
-    const sorted = [...scrolled.replyToRows].sort((a, b) => a - b);
-    return {
-      gapMs,
-      tabMs,
-      missedPct: scrolled.missedPct,
-      replyToRowsMs: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
-      heapMiB: scrolled.heap / 1024 / 1024,
-    };
-  } finally {
-    await page.context().close();
-  }
+/** The app bar's back arrow of the page on top. */
+export async function tapBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
+  await page.waitForTimeout(800);
 }
 
-function journeyHandlesShipped(): boolean {
-  const walk = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-      e.isDirectory() ? walk(join(dir, e.name)) : /\.(js|html)$/.test(e.name) ? [join(dir, e.name)] : [],
-    );
-  return walk(DIST).some((file) => readFileSync(file, 'utf8').includes('quendaJourney'));
+async function tab(page: Page, name: string, selector: string): Promise<number> {
+  const button = barButton(page, name);
+  const ms = await timedTap(page, () => button.tap(), selector);
+  await page.waitForTimeout(600);
+  return ms;
 }
 
-/** The figures of a user's first minutes at 414x896, device scale 2, CPU 4x; medians of cold runs. */
-export async function benchJourney(network: NetworkProfile = 'loopback'): Promise<Record<string, string>> {
-  const server = await startFakeServer({ port: 0, serveDir: DIST });
-  const browser = await launchChromium();
-  const runs: Run[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url + '/', network));
-  } finally {
-    await browser.close();
-    await server.close();
+/** Missed frames over a few finger scrolls of the list under (x, y). */
+async function scrollFrames(phone: Phone, gestures: number, between = 400): Promise<number> {
+  await probe(phone.page, 'startFrames');
+  for (let i = 0; i < gestures; i++) {
+    await swipe(phone.cdp, 207, 640, 1800);
+    await phone.page.waitForTimeout(between);
   }
-  const of = (pick: (r: Run) => number) => runs.map(pick).filter(Number.isFinite);
+  return probe<number>(phone.page, 'stopScrollFrames');
+}
+
+export async function openFromDrawer(page: Page, entry: string, selector: string): Promise<void> {
+  // The drawer stays open when its page is left; it is opened only when shut.
+  if ((await page.getByTestId('zoom-drawer-shield').count()) === 0) {
+    await page.getByRole('button', { name: 'Menu' }).tap();
+  }
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: entry, exact: true }).tap();
+  await page.locator(selector).first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+}
+
+export async function benchJourney(browser: Browser, url: string, runs: number): Promise<JourneyFigures> {
+  const v = {
+    home: [] as number[],
+    deposit: [] as number[],
+    profile: [] as number[],
+    transactions: [] as number[],
+    replies: [] as number[],
+    mt: [] as number[],
+    ms: [] as number[],
+    mk: [] as number[],
+  };
+  for (let run = 0; run < runs; run++) {
+    const phone = await coldPhone(browser);
+    const { page } = phone;
+    try {
+      v.home.push(await signIn(phone, url));
+      // The user looks at Home; the tabs' code and pictures come in idle time.
+      await page.waitForTimeout(2000);
+      v.deposit.push(
+        await tab(page, 'Deposit', '[data-testid="deposit-screen"] [data-testid="gateway-row"]'),
+      );
+      v.profile.push(await tab(page, 'Profile', '[data-testid="profile-setting-screen"]'));
+      v.transactions.push(await tab(page, 'Transactions', ROWS));
+
+      await probe(page, 'watchReplies', {
+        path: '/api/transactions',
+        list: '[data-testid="transaction-list"]',
+      });
+      v.mt.push(await scrollFrames(phone, 5, 600));
+      const replies = await probe<number[]>(page, 'replyToRows');
+      v.replies.push(...replies);
+
+      await barButton(page, 'Home').tap();
+      await page.waitForTimeout(500);
+      await openFromDrawer(page, 'Shop', '[data-testid="product-card"]');
+      v.ms.push(await scrollFrames(phone, 3));
+      await tapBack(page);
+      await openFromDrawer(page, 'Support Ticket', '[data-testid="ticket-card"]');
+      v.mk.push(await scrollFrames(phone, 2));
+    } catch (error) {
+      console.warn(
+        `journey run ${run + 1} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+      );
+    } finally {
+      await phone.close();
+    }
+  }
   return {
-    'blank time between the splash and the next page': summary(
-      of((r) => r.gapMs),
-      'ms',
-    ),
-    'first Transaction tab: tap to rows': summary(
-      of((r) => r.tabMs),
-      'ms',
-    ),
-    'missed frames scrolling five pages': summary(
-      of((r) => r.missedPct),
-      '%',
-      1,
-    ),
-    'a page reply to its rows on screen': summary(
-      of((r) => r.replyToRowsMs),
-      'ms',
-    ),
-    'JS heap after six pages': summary(
-      of((r) => r.heapMiB),
-      'MiB',
-      1,
-    ),
-    'journey handles in the production bundle': journeyHandlesShipped() ? 'yes' : 'none',
+    home: figure(v.home, 'ms'),
+    deposit: figure(v.deposit, 'ms'),
+    profile: figure(v.profile, 'ms'),
+    transactions: figure(v.transactions, 'ms'),
+    replyToRows: figure(v.replies, 'ms'),
+    missedTransactions: figure(v.mt, '%', 1),
+    missedShop: figure(v.ms, '%', 1),
+    missedTickets: figure(v.mk, '%', 1),
   };
 }

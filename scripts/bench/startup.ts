@@ -1,60 +1,115 @@
-import { readdirSync, readFileSync } from 'node:fs';
+// The start, interleaved run by run with the minimal React page: own start-up time, the first
+// screen's JavaScript, blank frames, and the largest paint over a phone's link.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { onBenchPhone } from './phone';
+import type { Browser } from 'playwright-core';
+import { coldPhone, MOBILE_LINK, probe } from './rig';
+import { figure, type Figure } from './stats';
 
-/** Figures of the first screen: paint times under a 4x slower CPU, and what it downloads. */
-export async function benchStartup(): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
-  await onBenchPhone(async ({ server, context, page }) => {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const loaded: { url: string; type: string }[] = [];
-    page.on('response', (r) => loaded.push({ url: r.url(), type: r.request().resourceType() }));
+/** The splash's 3 s and the start-up pause of 400 ms: waits the app must keep. */
+export const FIXED_WAITS_MS = 3400;
 
-    const start = Date.now();
-    await page.goto(server.url + '/');
-    await page.locator('[data-route="/"]').first().waitFor({ state: 'visible', timeout: 30_000 });
-    out['splash page running after navigation (4x CPU)'] = `${Date.now() - start} ms`;
-    const firstPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    );
-    out['launch picture first painted (4x CPU)'] = `${Math.round(firstPaint)} ms`;
-    const firstScreen = new Set(
-      loaded.filter((l) => l.type === 'script' || l.type === 'stylesheet').map((l) => l.url),
-    );
+export interface StartFigures {
+  ownStart: Figure;
+  baselineStart: Figure;
+  initialJs: Figure;
+  baselineJs: Figure;
+  blankFrames: Figure;
+  lcp: Figure;
+  baselineLcp: Figure;
+  baselineTap: Figure;
+  startLongTasks: Figure;
+}
 
-    const splashShown = Date.now();
-    await page
-      .locator('[data-route="/onbordingScreen"], [data-route="/loginScreen"]')
-      .first()
-      .waitFor({ state: 'visible', timeout: 30_000 });
-    out['next page painted after the splash appeared'] = `${Date.now() - splashShown} ms`;
+function gzipKiB(dir: string, urls: readonly string[]): number {
+  let bytes = 0;
+  for (const url of new Set(urls)) {
+    try {
+      bytes += gzipSync(readFileSync(join(dir, new URL(url).pathname))).length;
+    } catch {
+      // not one of the build's files
+    }
+  }
+  return bytes / 1024;
+}
 
-    let js = 0;
-    let css = 0;
-    for (const url of firstScreen) {
-      const file = join('dist', new URL(url).pathname);
+export async function benchStart(
+  browser: Browser,
+  app: { url: string; dir: string },
+  baseline: { url: string; dir: string },
+  runs: number,
+): Promise<StartFigures> {
+  const out = {
+    own: [] as number[],
+    base: [] as number[],
+    js: [] as number[],
+    baseJs: [] as number[],
+    blank: [] as number[],
+    lcp: [] as number[],
+    baseLcp: [] as number[],
+    baseTap: [] as number[],
+    long: [] as number[],
+  };
+  for (let run = 0; run < runs; run++) {
+    // The app on loopback: until the first page after the splash has painted.
+    {
+      const phone = await coldPhone(browser);
       try {
-        const size = gzipSync(readFileSync(file)).length;
-        if (file.endsWith('.js')) js += size;
-        else if (file.endsWith('.css')) css += size;
-      } catch {
-        // served from elsewhere
+        await phone.page.goto(app.url + '/');
+        const splash = await probe<number>(phone.page, 'firstShown', '[data-testid="splash"]');
+        const next = await probe<number>(phone.page, 'firstShown', '[data-testid="onboarding"]');
+        // Twenty frames of the new page, so a late blank frame still counts.
+        await phone.page.waitForTimeout(400);
+        out.blank.push(await probe<number>(phone.page, 'blankFrames'));
+        out.own.push(next - FIXED_WAITS_MS);
+        out.js.push(gzipKiB(app.dir, await probe<string[]>(phone.page, 'scripts', splash)));
+        const long = await probe<{ duration: number }[]>(phone.page, 'longTasks', 0);
+        out.long.push(long.reduce((n, t) => n + t.duration, 0));
+      } finally {
+        await phone.close();
       }
     }
-    out['first screen JavaScript (gzip)'] = `${(js / 1024).toFixed(1)} KiB`;
-    out['first screen CSS (gzip)'] = `${(css / 1024).toFixed(1)} KiB`;
-    // The withdraw and history pages are fetched when they first open, never by the first screen.
-    const withdrawPages = [...firstScreen].filter((url) =>
-      /(Withdraw|FlutterWave|DepositHistory)[^/]*\.js/.test(url),
-    );
-    out['withdraw and history pages fetched by the first screen'] = String(withdrawPages.length);
-    let all = 0;
-    for (const name of readdirSync('dist/assets')) {
-      if (name.endsWith('.js')) all += gzipSync(readFileSync(join('dist/assets', name))).length;
+    // The baseline on loopback: until its line has painted, then one tap.
+    {
+      const phone = await coldPhone(browser);
+      try {
+        await phone.page.goto(baseline.url + '/');
+        out.base.push(await probe<number>(phone.page, 'firstShown', '#line'));
+        out.baseJs.push(gzipKiB(baseline.dir, await probe<string[]>(phone.page, 'scripts', 1e9)));
+        await phone.page.waitForTimeout(300);
+        await probe(phone.page, 'armTap', '#line');
+        await phone.page.locator('#tap').tap();
+        out.baseTap.push(await probe<number>(phone.page, 'tapResult'));
+      } finally {
+        await phone.close();
+      }
     }
-    out['all JavaScript of the app (gzip)'] = `${(all / 1024).toFixed(1)} KiB`;
-  });
-  return out;
+    // Both over a phone's link, for the largest contentful paint.
+    for (const [target, into] of [
+      [app.url, out.lcp],
+      [baseline.url, out.baseLcp],
+    ] as const) {
+      const phone = await coldPhone(browser, { link: MOBILE_LINK });
+      try {
+        await phone.page.goto(target + '/');
+        // Read before the splash moves on: the launch picture is the page's largest paint.
+        await phone.page.waitForTimeout(2800);
+        into.push(await probe<number>(phone.page, 'lcp'));
+      } finally {
+        await phone.close();
+      }
+    }
+  }
+  return {
+    ownStart: figure(out.own, 'ms'),
+    baselineStart: figure(out.base, 'ms'),
+    initialJs: figure(out.js, 'KiB', 1),
+    baselineJs: figure(out.baseJs, 'KiB', 1),
+    blankFrames: figure(out.blank, 'frames'),
+    lcp: figure(out.lcp, 'ms'),
+    baselineLcp: figure(out.baseLcp, 'ms'),
+    baselineTap: figure(out.baseTap, 'ms'),
+    startLongTasks: figure(out.long, 'ms'),
+  };
 }

@@ -5,7 +5,9 @@ import { launchChromium } from '../../e2e/chromium';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-export async function benchStoreBrowser(): Promise<Record<string, string | number>> {
+export async function benchStoreBrowser(
+  runs = 7,
+): Promise<{ details: Record<string, string | number>; bigOpen: number[] }> {
   const server = await createServer({ root, logLevel: 'warn', server: { host: '127.0.0.1', port: 0 } });
   await server.listen();
   const base = server.resolvedUrls?.local[0];
@@ -25,8 +27,10 @@ export async function benchStoreBrowser(): Promise<Record<string, string | numbe
       after.marker === 'survives' && after.token === 'bench-token'
         ? `setting and token read back (${after.keys} keys on ${after.files})`
         : `NOT read back: ${JSON.stringify(after)}`;
+    // Each open is cold: a new store over the file, the map built from the bytes.
+    const bigOpen = await page.evaluate((n) => window.storeBench!.openBigBox(10_000, n), runs);
     if (errors.length) out['browser: page errors'] = errors.join(' | ');
-    return out;
+    return { details: out, bigOpen };
   } finally {
     await browser.close();
     await server.close();

@@ -2,6 +2,8 @@
 // IndexedDB (one transaction each) and through localStorage.
 import { hiveStore, HiveHelp, initHive } from '../../src/core/store/HiveHelp';
 import { StoreKeys } from '../../src/core/store/keys';
+import { BoxStore } from '../../src/core/store/BoxStore';
+import { OpfsFiles } from '../../src/core/store/files/OpfsFiles';
 
 const WRITES = 1_000;
 const MARKER = 'benchReloadMarker';
@@ -88,11 +90,37 @@ async function readAfterReload(): Promise<{ marker: unknown; token: unknown; fil
   };
 }
 
+/** Writes a box of `records` records to OPFS once, then times opening it `runs` times. */
+async function openBigBox(records: number, runs: number): Promise<number[]> {
+  const files = new OpfsFiles();
+  const writer = new BoxStore(files);
+  const big = await writer.openBox('benchbig');
+  await big.clear();
+  for (let i = 0; i < records; i++)
+    void big.put(`key_${i}`, { id: i, title: `Product ${i}`, price: `${i}.50` });
+  await big.flush();
+  await writer.close();
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now();
+    const store = new BoxStore(files);
+    const box = await store.openBox('benchbig');
+    times.push(performance.now() - start);
+    if (box.length !== records) throw new Error(`opened ${box.length} records`);
+    await store.close();
+  }
+  return times;
+}
+
 declare global {
   interface Window {
-    storeBench?: { runAll: typeof runAll; readAfterReload: typeof readAfterReload };
+    storeBench?: {
+      runAll: typeof runAll;
+      readAfterReload: typeof readAfterReload;
+      openBigBox: typeof openBigBox;
+    };
   }
 }
 
-window.storeBench = { runAll, readAfterReload };
+window.storeBench = { runAll, readAfterReload, openBigBox };
 document.getElementById('out')!.textContent = 'ready';

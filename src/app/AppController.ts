@@ -1,5 +1,4 @@
 import { ApiStatus } from '../core/api/ApiStatus';
-import { decodeEnvelope } from '../core/api/envelope';
 import { Nav } from '../core/nav/Nav';
 import type { ConnectivityResult } from '../core/platform/connectivity';
 import { Controller } from '../core/registry/Controller';
@@ -43,6 +42,7 @@ export class AppController extends Controller {
     const reply = await AppControllerRepo.getLanguageById(id);
     languageLoading(false);
     if (reply.statusCode !== 200) return;
+    const { decodeEnvelope } = await import('../core/api/envelope');
     const { status, data } = decodeEnvelope(reply.body);
     if (status === 'success') {
       if (data && typeof data === 'object' && !Array.isArray(data)) HiveHelp.write('languageData', data);

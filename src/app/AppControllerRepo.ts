@@ -1,8 +1,10 @@
-import { ApiClient } from '../core/api/ApiClient';
 import { seg } from '../core/api/encode';
 
+// The REST client is not part of the first screen; the language is changed on a later page.
+const client = () => import('../core/api/ApiClient').then((m) => m.ApiClient);
+
 export class AppControllerRepo {
-  static getLanguageById(id: string) {
-    return ApiClient.get(`/api/languages/${seg(id)}`);
+  static async getLanguageById(id: string) {
+    return (await client()).get(`/api/languages/${seg(id)}`);
   }
 }

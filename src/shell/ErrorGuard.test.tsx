@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../core/nav/Nav';
 import { Navigator } from '../core/nav/Navigator';
 import { MemorySecureStore } from '../core/platform/secure-store/MemorySecureStore';
@@ -10,13 +10,16 @@ import { closeHive, initHive } from '../core/store/HiveHelp';
 import { ReferralBonusController } from '../support/referral/ReferralBonusController';
 import { ReferralListController } from '../support/referral/ReferralListController';
 import { installErrorBuilder, PartGuard } from '../ui/widgets/PartGuard';
-import { ErrorGuard, errorBuilder } from './ErrorGuard';
+import { ErrorGuard, errorBuilder, loadErrorViews } from './ErrorGuard';
 import { wrapOverlay, wrapPage } from './MyApp';
 import { RouteHelper } from './routes/RouteHelper';
 
 function Broken(): never {
   throw new Error('broken view');
 }
+
+// The app fetches the error page in idle time after its first frame, long before a page can fail.
+beforeAll(() => loadErrorViews());
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -133,4 +136,17 @@ describe('route table pages', () => {
       await closeHive();
     },
   );
+});
+
+describe('the error page before it has been fetched', () => {
+  it('still replaces a failed page, as soon as its code is there', async () => {
+    vi.resetModules();
+    const fresh = await import('./ErrorGuard');
+    render(
+      <fresh.ErrorGuard pageFrame>
+        <Broken />
+      </fresh.ErrorGuard>,
+    );
+    expect(await screen.findByText('Oups! Something went wrong!')).toBeInTheDocument();
+  });
 });

@@ -1,5 +1,30 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { CustomError, ErrorPicture } from '../app/CustomError';
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import type * as CustomErrorModule from '../app/CustomError';
+
+type ErrorViews = typeof CustomErrorModule;
+let views: ErrorViews | null = null;
+let loading: Promise<ErrorViews> | null = null;
+
+/** The error page is not part of the first screen: the app fetches it in idle time after its first frame. */
+export function loadErrorViews(): Promise<ErrorViews> {
+  loading ??= import('../app/CustomError').then(
+    (module) => (views = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function ErrorView({ page }: { page: boolean }) {
+  const [ready, setReady] = useState(views);
+  useEffect(() => {
+    if (!ready) void loadErrorViews().then(setReady, () => undefined);
+  }, [ready]);
+  if (!ready) return null;
+  return page ? <ready.CustomError /> : <ready.ErrorPicture />;
+}
 
 /**
  * Picks the view shown in place of one that failed to render: the full error
@@ -8,7 +33,7 @@ import { CustomError, ErrorPicture } from '../app/CustomError';
  * which the production build shortens.
  */
 export function errorBuilder(insidePageFrame: boolean): ReactNode {
-  return insidePageFrame ? <CustomError /> : <ErrorPicture />;
+  return <ErrorView page={insidePageFrame} />;
 }
 
 interface Props {

@@ -25,17 +25,27 @@ beforeEach(async () => {
   });
 });
 
-/** Start-up as the app does it: push controller, app controller, then the bindings. */
-function startUp() {
+/** Start-up as the app does it: push controller, app controller, then the bindings and their code. */
+async function startUp() {
   const fcm = Registry.put(new FcmController());
   const app = Registry.put(new AppController());
   new InitBindings().dependencies();
+  await Registry.loadPending();
   return { fcm, app };
 }
 
 describe('InitBindings', () => {
-  it('keeps the instances registered before it and creates the lazy ones on first look-up', () => {
-    const { fcm, app } = startUp();
+  it('leaves the feature controllers for later: none is registered before their code is fetched', () => {
+    Registry.put(new FcmController());
+    Registry.put(new AppController());
+    new InitBindings().dependencies();
+    expect(Registry.hasPending).toBe(true);
+    expect(Registry.isRegistered(ProfileController)).toBe(false);
+    expect(Registry.isRegistered(TransactionController)).toBe(false);
+  });
+
+  it('keeps the instances registered before it and creates the lazy ones on first look-up', async () => {
+    const { fcm, app } = await startUp();
     expect(Registry.find(FcmController)).toBe(fcm);
     expect(Registry.find(AppController)).toBe(app);
     expect(app.selectedTheme).toBe(0);
@@ -46,8 +56,8 @@ describe('InitBindings', () => {
     expect(Registry.find(AuthController)).toBe(auth);
   });
 
-  it('gives a new sign-in controller and tab controller after a log-out', () => {
-    startUp();
+  it('gives a new sign-in controller and tab controller after a log-out', async () => {
+    await startUp();
     void Nav.offAllNamed('/loginScreen');
     const firstAuth = Registry.find(AuthController);
     firstAuth.signInUserNameController.text = 'demo';
@@ -67,8 +77,8 @@ describe('InitBindings', () => {
 
   it.each<ControllerClass>([TransactionController, VerificationController])(
     'keeps %O for the whole run',
-    (type) => {
-      startUp();
+    async (type) => {
+      await startUp();
       const kept = Registry.find(type);
       void Nav.offAllNamed('/loginScreen');
       void Nav.offAllNamed('/mainDrawerScreen');

@@ -1,53 +1,48 @@
 import { Registry } from '../core/registry/Registry';
-import { AuthController } from '../accounts/auth/AuthController';
-import { NotificationSettingsController } from '../accounts/notification-settings/NotificationSettingsController';
-import { ProfileController } from '../accounts/profile/ProfileController';
-import { VerificationController } from '../accounts/verification/VerificationController';
-import { TransactionController } from '../wallet/transaction/TransactionController';
-import { ProductManageController } from '../shop/cart/ProductManageController';
-import { MyOrderController } from '../shop/orders/MyOrderController';
-import { ProductListController } from '../shop/products/ProductListController';
-import { WishlistController } from '../shop/wishlist/WishlistController';
-import { DepositController } from '../wallet/deposit/DepositController';
-import { PlanHistoryController } from '../investments/history/PlanHistoryController';
-import { ProjectHistoryController } from '../investments/history/ProjectHistoryController';
-import { PlanController } from '../investments/plan/PlanController';
-import { ProjectController } from '../investments/project/ProjectController';
-import { DepositHistoryController } from '../wallet/deposit/DepositHistoryController';
-import { WithdrawController } from '../wallet/withdraw/WithdrawController';
-import { WithdrawHistoryController } from '../wallet/withdraw/WithdrawHistoryController';
-import { ReferralBonusController } from '../support/referral/ReferralBonusController';
-import { ReferralListController } from '../support/referral/ReferralListController';
-import { SupportTicketController } from '../support/ticket/SupportTicketController';
 import { AppController } from '../app/AppController';
-import { BottomNavController } from './main-frame/BottomNavController';
 import { FcmController } from '../app/push/FcmController';
+import type * as LaterControllers from './laterControllers';
+
+// The feature controllers' code is fetched in idle time after the first frame, or with the
+// first page that needs it (pages wait for `Registry.loadPending`), never with the first screen.
+type Later = typeof LaterControllers;
+let loading: Promise<Later> | null = null;
+const later =
+  <K extends keyof Later>(name: K) =>
+  async (): Promise<Later[K]> => {
+    // One fetch for all of them; a failed one is tried again by the next call.
+    loading ??= import('./laterControllers').catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return (await loading)[name];
+  };
 
 /** The registrations made once when the app is first shown. */
 export class InitBindings {
   dependencies(): void {
     Registry.put(new AppController());
-    Registry.put(new ProfileController());
+    Registry.putLater(later('ProfileController'));
     Registry.put(new FcmController());
-    Registry.put(new TransactionController(), { permanent: true });
-    Registry.put(new VerificationController(), { permanent: true });
-    Registry.put(new DepositController(), { permanent: true });
-    Registry.lazyPut(AuthController, () => new AuthController());
-    Registry.lazyPut(BottomNavController, () => new BottomNavController());
-    Registry.lazyPut(PlanController, () => new PlanController());
-    Registry.lazyPut(ProjectController, () => new ProjectController());
-    Registry.lazyPut(PlanHistoryController, () => new PlanHistoryController());
-    Registry.lazyPut(ProjectHistoryController, () => new ProjectHistoryController());
-    Registry.lazyPut(ProductListController, () => new ProductListController());
-    Registry.lazyPut(ProductManageController, () => new ProductManageController());
-    Registry.lazyPut(WishlistController, () => new WishlistController());
-    Registry.lazyPut(MyOrderController, () => new MyOrderController());
-    Registry.lazyPut(NotificationSettingsController, () => new NotificationSettingsController());
-    Registry.lazyPut(WithdrawController, () => new WithdrawController());
-    Registry.lazyPut(DepositHistoryController, () => new DepositHistoryController());
-    Registry.lazyPut(WithdrawHistoryController, () => new WithdrawHistoryController());
-    Registry.lazyPut(SupportTicketController, () => new SupportTicketController());
-    Registry.lazyPut(ReferralListController, () => new ReferralListController());
-    Registry.lazyPut(ReferralBonusController, () => new ReferralBonusController());
+    Registry.putLater(later('TransactionController'), { permanent: true });
+    Registry.putLater(later('VerificationController'), { permanent: true });
+    Registry.putLater(later('DepositController'), { permanent: true });
+    Registry.lazyPutLater(later('AuthController'));
+    Registry.lazyPutLater(later('BottomNavController'));
+    Registry.lazyPutLater(later('PlanController'));
+    Registry.lazyPutLater(later('ProjectController'));
+    Registry.lazyPutLater(later('PlanHistoryController'));
+    Registry.lazyPutLater(later('ProjectHistoryController'));
+    Registry.lazyPutLater(later('ProductListController'));
+    Registry.lazyPutLater(later('ProductManageController'));
+    Registry.lazyPutLater(later('WishlistController'));
+    Registry.lazyPutLater(later('MyOrderController'));
+    Registry.lazyPutLater(later('NotificationSettingsController'));
+    Registry.lazyPutLater(later('WithdrawController'));
+    Registry.lazyPutLater(later('DepositHistoryController'));
+    Registry.lazyPutLater(later('WithdrawHistoryController'));
+    Registry.lazyPutLater(later('SupportTicketController'));
+    Registry.lazyPutLater(later('ReferralListController'));
+    Registry.lazyPutLater(later('ReferralBonusController'));
   }
 }

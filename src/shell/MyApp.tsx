@@ -7,15 +7,15 @@ import { Registry } from '../core/registry/Registry';
 import { useController } from '../core/registry/useController';
 import { userChanged } from '../core/session/userChanged';
 import { HiveHelp } from '../core/store/HiveHelp';
-import { Helpers } from '../ui/Helpers';
+import { showSnackbar } from '../ui/widgets/snackbar/snackbarStore';
 import { BottomSnackbarHost } from '../ui/widgets/snackbar/BottomSnackbarHost';
 import { SnackbarHost } from '../ui/widgets/snackbar/SnackbarHost';
 import { ToastHost } from '../ui/widgets/toast/ToastHost';
-import { showTimeoutDialog } from '../ui/widgets/dialogs/Timeout';
 import { useScreenSize } from '../ui/theme/scale';
+import { whenIdle } from '../core/whenIdle';
 import { installErrorBuilder } from '../ui/widgets/PartGuard';
 import { AppController } from '../app/AppController';
-import { ErrorGuard, errorBuilder } from './ErrorGuard';
+import { ErrorGuard, errorBuilder, loadErrorViews } from './ErrorGuard';
 import { InitBindings } from './InitBindings';
 import { FcmController } from '../app/push/FcmController';
 import { lazyPage } from '../app/lazyPage';
@@ -31,12 +31,15 @@ const VerificationGate = lazy(async () => ({
 
 /** Runs for both time-out events, on whatever page is open. */
 export function onSessionTimeout(_event: TimeoutEvent): void {
-  Helpers.showSnackBar('Your session has timed out!');
+  showSnackbar('Your session has timed out!');
   HiveHelp.remove('token');
   void userChanged();
   void Nav.offNamedUntil('/loginScreen', '/loginScreen');
-  showTimeoutDialog();
+  void loadTimeoutDialog().then((dialog) => dialog.showTimeoutDialog());
 }
+
+// Not part of the first screen: fetched in idle time, long before a session can time out.
+const loadTimeoutDialog = () => import('../ui/widgets/dialogs/Timeout');
 
 // The verification gate and the restricted settings menu come with their own pages later.
 const statusPages: StatusPages = {
@@ -88,6 +91,17 @@ export function MyApp() {
   useScreenSize();
   useState(prepareApp);
   useController(AppController);
+
+  useEffect(() => {
+    // After the first frame: the feature controllers' code, then what only later pages need.
+    return whenIdle(() => {
+      void Registry.loadPending().catch((error: unknown) =>
+        console.warn('The controllers could not be fetched ahead:', error),
+      );
+      void loadTimeoutDialog().catch(() => undefined);
+      void loadErrorViews().catch(() => undefined);
+    }, 1000);
+  }, []);
 
   useEffect(() => {
     Registry.put(new FcmController());

@@ -1,7 +1,8 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useController } from '../../core/registry/useController';
+import { whenIdle } from '../../core/whenIdle';
 import { Helpers } from '../../ui/Helpers';
 import { AppColors } from '../../ui/theme/AppColors';
 import { AppThemes, useTextTheme } from '../../ui/theme/AppThemes';
@@ -84,6 +85,17 @@ export function LoginScreen() {
   useLayoutEffect(() => {
     c.restoreRemembered();
   }, [c]);
+
+  // The main frame and its home tab are fetched while the user types, so signing in shows them at once.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void Nav.preloadNamed('/mainDrawerScreen').catch((error: unknown) =>
+          console.warn('The main frame could not be fetched ahead:', error),
+        );
+      }),
+    [],
+  );
 
   const filled = c.signInUserName !== '' && c.signInPassword !== '';
   const signIn = () => {

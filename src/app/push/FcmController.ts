@@ -1,13 +1,12 @@
 import { ApiStatus } from '../../core/api/ApiStatus';
-import { decodeEnvelope } from '../../core/api/envelope';
 import { Nav } from '../../core/nav/Nav';
 import { pushMessaging, renewPushRegistration } from '../../core/platform/pushService';
 import type { PushMessage } from '../../core/platform/push';
 import { Controller } from '../../core/registry/Controller';
 import { onUserChanged } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
-import { StoreKeys } from '../../core/store/keys';
 import { Helpers } from '../../ui/Helpers';
+import { StoreKeys } from '../../core/store/keys';
 import { FcmRepo } from './FcmRepo';
 import { LocalNotificationService } from './LocalNotificationService';
 
@@ -155,6 +154,8 @@ export class FcmController extends Controller {
     const reply = await FcmRepo.saveFcmToken(token);
     this.update();
     if (reply.statusCode !== 200) return;
+    // The reply reader is not part of the first screen.
+    const { decodeEnvelope } = await import('../../core/api/envelope');
     const { status, data } = decodeEnvelope(reply.body);
     if (status === 'success') {
       this.update();

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -6,6 +7,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Nav, type RouteEntry } from './Nav';
 import { RouteContext } from './RouteContext';
@@ -26,6 +28,8 @@ export function Navigator({
 }) {
   const stack = useSyncExternalStore(Nav.subscribe, Nav.getStack, Nav.getStack);
   useBrowserBack();
+  const holder = useRef<HTMLDivElement>(null);
+  const under = useLastPictureUnder(stack, holder);
   useLastFocus();
 
   let topPageIndex = -1;
@@ -38,6 +42,7 @@ export function Navigator({
 
   return (
     <div className="nav-root" style={layer}>
+      <div ref={holder} className="nav-under" style={layer} aria-hidden />
       {stack.map((entry, index) => (
         <RouteContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
@@ -46,6 +51,9 @@ export function Navigator({
               visible={index === topPageIndex}
               covered={modalOnTop && index < topIndex}
               wrap={wrapPage}
+              animate={!under.firstPage || entry.id !== under.firstPage}
+              onLeave={under.leaving}
+              onEntered={under.entered}
             />
           ) : (
             <OverlayLayer
@@ -62,24 +70,139 @@ export function Navigator({
   );
 }
 
+interface Frozen {
+  node: HTMLElement;
+  /** Where each running animation of the page stood, to go on from there. */
+  times: { target: Element | null; name: string; time: CSSNumberish | null }[];
+}
+
+/**
+ * A page that replaces the one on top enters over the last picture of the page it
+ * replaced, so its fade never starts from an empty screen. That picture is the
+ * removed page's own markup, taken out of React's hands: it runs no code and goes
+ * when the entrance ends. The app's first page has nothing below it and enters as it is.
+ */
+function useLastPictureUnder(stack: readonly RouteEntry[], holderRef: RefObject<HTMLDivElement | null>) {
+  const [under] = useState(() => {
+    const state = {
+      frozen: null as Frozen | null,
+      replaced: null as number | null,
+      covering: null as number | null,
+      timer: undefined as ReturnType<typeof setTimeout> | undefined,
+      previous: stack,
+      firstPage: topPageOf(stack)?.id ?? null,
+      clear() {
+        clearTimeout(state.timer);
+        state.frozen?.node.remove();
+        state.frozen = null;
+        state.covering = null;
+      },
+      leaving(id: number, node: HTMLElement) {
+        if (state.replaced !== id || typeof node.getAnimations !== 'function') return;
+        state.clear();
+        const times = node.getAnimations({ subtree: true }).map((animation) => ({
+          target: (animation.effect as KeyframeEffect | null)?.target ?? null,
+          name: (animation as CSSAnimation).animationName ?? '',
+          time: animation.currentTime,
+        }));
+        // Out of reach of queries and assistive technology: it is only a picture.
+        node.inert = true;
+        for (const el of [node, ...node.querySelectorAll('[data-route],[data-testid]')]) {
+          el.removeAttribute('data-route');
+          el.removeAttribute('data-testid');
+        }
+        state.frozen = { node, times };
+        state.covering = state.pendingCover;
+        // Should the entrance never report its end, the picture still goes.
+        state.timer = setTimeout(state.clear, Nav.transitionMs + 200);
+      },
+      pendingCover: null as number | null,
+      entered(id: number) {
+        if (id === state.covering) state.clear();
+      },
+      /** Notes, while rendering a new stack, which page is being replaced by which. */
+      observe(next: readonly RouteEntry[]) {
+        if (state.previous === next) return;
+        const before = topPageOf(state.previous);
+        const after = topPageOf(next);
+        const isReplacement =
+          before !== undefined &&
+          after !== undefined &&
+          !next.includes(before) &&
+          !state.previous.includes(after) &&
+          after.transition !== 'none';
+        state.previous = next;
+        state.replaced = isReplacement ? before.id : null;
+        state.pendingCover = isReplacement ? after.id : null;
+      },
+    };
+    return state;
+  });
+
+  under.observe(stack);
+
+  useLayoutEffect(() => {
+    const picture = under.frozen;
+    const holder = holderRef.current;
+    if (!picture || !holder || picture.node.isConnected) return;
+    holder.replaceChildren(picture.node);
+    for (const animation of picture.node.getAnimations({ subtree: true })) {
+      const target = (animation.effect as KeyframeEffect | null)?.target ?? null;
+      const name = (animation as CSSAnimation).animationName ?? '';
+      const was = picture.times.find((t) => t.target === target && t.name === name);
+      if (was?.time != null) animation.currentTime = was.time;
+    }
+  });
+
+  useEffect(() => {
+    if (under.covering !== null && topPageOf(stack)?.id !== under.covering) under.clear();
+  });
+
+  useEffect(() => () => under.clear(), [under]);
+
+  return under;
+}
+
+function topPageOf(stack: readonly RouteEntry[]): RouteEntry | undefined {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind === 'page') return stack[i];
+  return undefined;
+}
+
 function PageLayer({
   entry,
   visible,
   covered,
   wrap,
+  animate,
+  onLeave,
+  onEntered,
 }: {
   entry: RouteEntry;
   visible: boolean;
   covered: boolean;
   wrap: (node: ReactNode) => ReactNode;
+  animate: boolean;
+  onLeave: (id: number, node: HTMLElement) => void;
+  onEntered: (id: number) => void;
 }) {
   // The entrance plays once; a page uncovered by a back must not fade in again.
-  const [entered, setEntered] = useState(false);
+  const [entered, setEntered] = useState(!animate || entry.transition === 'none');
+  const keepOnLeave = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return;
+      // Runs while the page is still on screen, just before React removes it.
+      return () => onLeave(entry.id, node);
+    },
+    [entry.id, onLeave],
+  );
   return (
     <div
+      ref={keepOnLeave}
       className={entered ? 'nav-page' : `nav-page nav-${entry.transition}`}
       onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget) setEntered(true);
+        if (event.target !== event.currentTarget) return;
+        setEntered(true);
+        onEntered(entry.id);
       }}
       data-route={entry.name ?? ''}
       aria-hidden={!visible}

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { isNative } from './native';
 
 /** "none" means no network of any kind; anything else is some network. */
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'other';
@@ -15,8 +16,7 @@ function toResult(connected: boolean, type: string): ConnectivityResult {
   return 'other';
 }
 
-// The plug-in's web form follows the browser's online and offline events.
-export const connectivity: Connectivity = {
+const phones: Connectivity = {
   onChange(listener) {
     let cancelled = false;
     const handle = Network.addListener('networkStatusChange', (status) => {
@@ -27,4 +27,23 @@ export const connectivity: Connectivity = {
       void handle.then((h) => h.remove());
     };
   },
+};
+
+// In a browser the window's own events: the plug-in's web form arrives as a chunk of its own,
+// and a page that went offline first could never fetch it.
+const browser: Connectivity = {
+  onChange(listener) {
+    const offline = () => listener('none');
+    const online = () => listener('other');
+    window.addEventListener('offline', offline);
+    window.addEventListener('online', online);
+    return () => {
+      window.removeEventListener('offline', offline);
+      window.removeEventListener('online', online);
+    };
+  },
+};
+
+export const connectivity: Connectivity = {
+  onChange: (listener) => (isNative() ? phones : browser).onChange(listener),
 };

@@ -74,3 +74,59 @@ describe('Registry', () => {
     expect(c.getVersion()).toBe(2);
   });
 });
+
+class Other extends Controller {}
+
+describe('Registry entries whose code comes later', () => {
+  it('makes no entry until their code is fetched, then registers at once and lazily', async () => {
+    let fetched = 0;
+    Registry.putLater(async () => (fetched++, Counter), { permanent: true });
+    Registry.lazyPutLater(async () => (fetched++, Other));
+    expect(fetched).toBe(0);
+    expect(Registry.hasPending).toBe(true);
+    expect(() => Registry.find(Other)).toThrow(/not registered \(its code may not have arrived yet\)/);
+
+    await Registry.loadPending();
+    expect(fetched).toBe(2);
+    expect(Registry.hasPending).toBe(false);
+    expect(Registry.isRegistered(Counter)).toBe(true);
+    expect(Registry.find(Counter).starts).toBe(1);
+    expect(Registry.delete(Counter)).toBe(false);
+    expect(Registry.isRegistered(Other)).toBe(false);
+    expect(Registry.find(Other)).toBe(Registry.find(Other));
+  });
+
+  it('ties a controller registered at once later to no page, even when a page is on top by then', async () => {
+    Registry.attach({ topPageId: () => 7 });
+    Registry.putLater(async () => Counter);
+    await Registry.loadPending();
+    const counter = Registry.find(Counter);
+    Registry.routeClosed(7);
+    expect(Registry.find(Counter)).toBe(counter);
+    expect(counter.closes).toBe(0);
+  });
+
+  it('shares one fetch among callers and keeps the first instance of a class already registered', async () => {
+    const kept = Registry.put(new Counter());
+    let fetched = 0;
+    Registry.putLater(async () => (fetched++, Counter));
+    await Promise.all([Registry.loadPending(), Registry.loadPending()]);
+    expect(fetched).toBe(1);
+    expect(Registry.find(Counter)).toBe(kept);
+    expect(kept.starts).toBe(1);
+  });
+
+  it('keeps the entries waiting when their fetch fails, and the next call tries again', async () => {
+    let attempts = 0;
+    Registry.lazyPutLater(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('offline');
+      return Other;
+    });
+    await expect(Registry.loadPending()).rejects.toThrow('offline');
+    expect(Registry.hasPending).toBe(true);
+    await Registry.loadPending();
+    expect(attempts).toBe(2);
+    expect(Registry.find(Other)).toBeInstanceOf(Other);
+  });
+});

@@ -17,6 +17,14 @@ export interface RouteOwner {
 
 const noRoutes: RouteOwner = { topPageId: () => null };
 
+/** Fetches a controller's class, so its code need not come with the first screen. */
+export type ControllerImport<T extends Controller = Controller> = () => Promise<ControllerClass<T>>;
+
+interface Pending {
+  load: ControllerImport;
+  register: (type: ControllerClass) => void;
+}
+
 /**
  * One controller per class, found by class from anywhere. A controller belongs
  * to the page on top when it starts and goes with that page unless permanent.
@@ -25,6 +33,8 @@ export class Registry {
   static #live = new Map<ControllerClass, Live>();
   static #lazy = new Map<ControllerClass, () => Controller>();
   static #owner: RouteOwner = noRoutes;
+  static #pending: Pending[] = [];
+  static #loading: Promise<void> | null = null;
 
   static attach(owner: RouteOwner): void {
     Registry.#owner = owner;
@@ -50,11 +60,69 @@ export class Registry {
     Registry.#lazy.set(type, create);
   }
 
+  /**
+   * `put` for a class whose code is fetched later: the controller starts when
+   * `loadPending` has it, tied to no page, as one registered at start-up is.
+   */
+  static putLater(load: ControllerImport, options: { permanent?: boolean } = {}): void {
+    Registry.#pending.push({
+      load,
+      register: (type) => {
+        if (Registry.#live.has(type)) return;
+        const instance = new (type as new () => Controller)();
+        Registry.#live.set(type, { instance, permanent: options.permanent ?? false, routeId: null });
+        instance.onInit();
+      },
+    });
+  }
+
+  /** `lazyPut` for a class whose code is fetched later; the entry exists once `loadPending` has it. */
+  static lazyPutLater(load: ControllerImport): void {
+    Registry.#pending.push({
+      load,
+      register: (type) => Registry.lazyPut(type, () => new (type as new () => Controller)()),
+    });
+  }
+
+  /**
+   * Fetches the code of every entry registered for later and makes the entries,
+   * in the order they were registered. Pages wait for it before they render;
+   * a failed fetch keeps its entries waiting, so the next call tries again.
+   */
+  static loadPending(): Promise<void> {
+    if (Registry.#loading) return Registry.#loading;
+    if (Registry.#pending.length === 0) return Promise.resolve();
+    const batch = Registry.#pending;
+    const loading = Promise.all(batch.map((entry) => entry.load())).then(
+      (types) => {
+        if (Registry.#loading !== loading) return; // the registry was reset meanwhile
+        Registry.#pending = Registry.#pending.filter((entry) => !batch.includes(entry));
+        Registry.#loading = null;
+        batch.forEach((entry, index) => entry.register(types[index]!));
+        if (Registry.#pending.length > 0) return Registry.loadPending();
+      },
+      (error: unknown) => {
+        if (Registry.#loading === loading) Registry.#loading = null;
+        throw error;
+      },
+    );
+    Registry.#loading = loading;
+    return loading;
+  }
+
+  /** True while some entries still wait for their code. */
+  static get hasPending(): boolean {
+    return Registry.#pending.length > 0;
+  }
+
   static find<T extends Controller>(type: ControllerClass<T>): T {
     const live = Registry.#live.get(type);
     if (live) return live.instance as T;
     const create = Registry.#lazy.get(type);
-    if (!create) throw new Error(`${type.name} is not registered`);
+    if (!create) {
+      const why = Registry.#pending.length > 0 ? ' (its code may not have arrived yet)' : '';
+      throw new Error(`${type.name} is not registered${why}`);
+    }
     const instance = create() as T;
     Registry.#live.set(type, { instance, permanent: false, routeId: Registry.#owner.topPageId() });
     instance.onInit();
@@ -90,6 +158,8 @@ export class Registry {
   static reset(): void {
     Registry.#live.clear();
     Registry.#lazy.clear();
+    Registry.#pending = [];
+    Registry.#loading = null;
     Registry.#owner = noRoutes;
   }
 }

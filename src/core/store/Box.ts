@@ -6,6 +6,7 @@ import {
   compareKeys,
   encodeFrame,
   sealFrames,
+  sortKeys,
   walkFrames,
   type AdapterFinder,
   type AdapterLookup,
@@ -180,7 +181,7 @@ export class Box<T = unknown> {
       }
       if (had) this.#superseded++;
     }
-    this.#sorted = [...this.#values.keys()].sort(compareKeys);
+    this.#sorted = sortKeys(this.#values.keys());
     for (const [key, value] of this.#values) attachRecord(value, { box: this, key });
     if (walk.damaged) await this.#files.truncate(this.#fileName, walk.validLength);
     this.#end = walk.validLength;

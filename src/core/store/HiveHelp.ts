@@ -45,9 +45,12 @@ export async function initHive(options: InitHiveOptions = {}): Promise<void> {
   const next = new BoxStore(files);
   next.registerAdapter(new AddCartModelAdapter());
   try {
-    const cart = await next.openBox<AddCartModel>(CART_BOX, { accept: isCartRecord });
-    const settings = await next.openBox(SETTINGS_BOX);
-    await Credentials.load(secure);
+    // Side by side: each open is a few round trips to the file worker.
+    const [cart, settings] = await Promise.all([
+      next.openBox<AddCartModel>(CART_BOX, { accept: isCartRecord }),
+      next.openBox(SETTINGS_BOX),
+      Credentials.load(secure),
+    ]);
     await moveProtectedEntries(settings);
     store = next;
     cartBox = cart;

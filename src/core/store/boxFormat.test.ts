@@ -162,7 +162,55 @@ describe('keys', () => {
   });
 });
 
+describe('texts', () => {
+  it.each([
+    ['empty', ''],
+    ['ASCII', 'Product 42'],
+    ['64 ASCII bytes', 'a'.repeat(64)],
+    ['65 ASCII bytes', 'b'.repeat(65)],
+    ['accents', 'Crème brûlée'],
+    ['an emoji at the end', `${'c'.repeat(63)}😀`],
+  ])('reads %s back as written', (_, text) => {
+    expect(decodeValue(encodeValue(text))).toBe(text);
+    expect(decodeValue(encodeValue({ [text || 'k']: text }))).toEqual({ [text || 'k']: text });
+  });
+
+  it('reads a repeated map key once, with its last value', () => {
+    const writer = new BinaryWriter();
+    writer.writeByte(ValueType.map);
+    writer.writeUint32(2);
+    for (const [k, v] of [
+      ['a', 1],
+      ['a', 2],
+    ] as const) {
+      writer.write(k);
+      writer.write(v);
+    }
+    expect(decodeValue(writer.toBytes())).toEqual({ a: 2 });
+  });
+});
+
 describe('walking a file', () => {
+  it('reads every frame of a long file, each with its own key and value', () => {
+    const parts = Array.from({ length: 300 }, (_, i) =>
+      frameBytes(`key_${i}`, { id: i, title: `Product ${i}` }),
+    );
+    const file = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const part of parts) {
+      file.set(part, at);
+      at += part.length;
+    }
+    const walk = walkFrames(file, noAdapters);
+    expect(walk.damaged).toBe(false);
+    expect(walk.frames).toHaveLength(300);
+    expect(walk.frames[299]).toMatchObject({
+      kind: 'put',
+      key: 'key_299',
+      value: { id: 299, title: 'Product 299' },
+    });
+  });
+
   it('stops with an error at a checksum-valid frame of an unknown key kind', () => {
     const frame = frameBytes('k', 1);
     frame[4] = 2;
@@ -223,6 +271,21 @@ describe('values written back as they were read', () => {
           ['b', 1],
           ['10', 2],
           ['2', 3],
+        ] as const) {
+          w.write(k);
+          w.write(v);
+        }
+      }),
+    ],
+    [
+      'a map whose keys look like numbers but are not indices',
+      written((w) => {
+        w.writeByte(ValueType.map);
+        w.writeUint32(3);
+        for (const [k, v] of [
+          ['z', 1],
+          ['01', 2],
+          ['-1', 3],
         ] as const) {
           w.write(k);
           w.write(v);

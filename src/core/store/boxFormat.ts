@@ -247,6 +247,12 @@ function keysInFileOrder(value: Record<string, unknown>): string[] {
   return [...kept, ...own.filter((key) => !known.has(key))];
 }
 
+/** Keys an object puts before all others, in number order. */
+function isIndexLike(key: string): boolean {
+  const first = key.charCodeAt(0);
+  return first >= 48 && first <= 57 && /^(0|[1-9]\d*)$/.test(key);
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const proto: unknown = Object.getPrototypeOf(value);
@@ -260,16 +266,29 @@ function describe(value: unknown): string {
 
 export class BinaryReader {
   #pos: number;
+  #end: number;
   readonly #view: DataView;
 
   constructor(
     readonly bytes: Uint8Array,
     readonly lookupAdapter: AdapterLookup = () => undefined,
     start = 0,
-    readonly end = bytes.length,
+    end = bytes.length,
+    view?: DataView,
   ) {
     this.#pos = start;
-    this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.#end = end;
+    this.#view = view ?? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get end(): number {
+    return this.#end;
+  }
+
+  /** Points the reader at another range of the same bytes: one reader walks a whole file. */
+  moveTo(start: number, end: number): void {
+    this.#pos = start;
+    this.#end = end;
   }
 
   get position(): number {
@@ -277,11 +296,11 @@ export class BinaryReader {
   }
 
   get remaining(): number {
-    return this.end - this.#pos;
+    return this.#end - this.#pos;
   }
 
   #need(count: number): void {
-    if (count < 0 || this.#pos + count > this.end) {
+    if (count < 0 || this.#pos + count > this.#end) {
       throw new BoxDecodeError('A value runs past the end of its frame');
     }
   }
@@ -314,9 +333,22 @@ export class BinaryReader {
 
   #readUtf8(count: number): string {
     this.#need(count);
-    const text = decoder.decode(this.bytes.subarray(this.#pos, this.#pos + count));
+    const start = this.#pos;
     this.#pos += count;
-    return text;
+    // Short ASCII texts (keys, names, prices) are most of a box; they skip the decoder's set-up.
+    if (count <= 64) {
+      const bytes = this.bytes;
+      let ascii = true;
+      for (let i = start; i < start + count; i++) {
+        if (bytes[i]! >= 0x80) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii)
+        return String.fromCharCode.apply(null, bytes.subarray(start, start + count) as unknown as number[]);
+    }
+    return decoder.decode(this.bytes.subarray(start, start + count));
   }
 
   readString(): string {
@@ -408,18 +440,34 @@ export class BinaryReader {
   }
 
   #readMap(): Record<string, unknown> | Map<unknown, unknown> {
+    const count = this.readUint32();
+    if (count > this.remaining) throw new BoxDecodeError('A list runs past the end of its frame');
     const doubled: unknown[] = [];
-    const entries = this.#readList(() => {
+    const keys: unknown[] = new Array<unknown>(count);
+    const values: unknown[] = new Array<unknown>(count);
+    let textKeys = true;
+    for (let i = 0; i < count; i++) {
       const key = this.read();
+      if (typeof key !== 'string') textKeys = false;
       if (this.#atWholeDouble()) doubled.push(key);
-      return [key, this.read()] as const;
-    });
+      keys[i] = key;
+      values[i] = this.read();
+    }
     // Maps with text keys (all the app writes) come back as plain objects.
-    if (!entries.every(([k]) => typeof k === 'string')) return new Map(entries);
-    const map = Object.fromEntries(entries) as Record<string, unknown>;
-    const order = entries.map(([k]) => k as string);
-    const keys = Object.keys(map);
-    if (keys.length !== order.length || keys.some((key, i) => key !== order[i])) fileKeyOrder.set(map, order);
+    if (!textKeys) return new Map(keys.map((key, i) => [key, values[i]]));
+    const map: Record<string, unknown> = {};
+    // An object lists integer-like keys first, and a repeated key once: only then is the order kept aside.
+    let reordered = false;
+    for (let i = 0; i < count; i++) {
+      const key = keys[i] as string;
+      if (!reordered && (Object.hasOwn(map, key) || isIndexLike(key))) reordered = true;
+      map[key] = values[i];
+    }
+    if (reordered) {
+      const order = keys as string[];
+      const own = Object.keys(map);
+      if (own.length !== order.length || own.some((key, i) => key !== order[i])) fileKeyOrder.set(map, order);
+    }
     if (doubled.length > 0) wholeDoubles.set(map, new Set(doubled as string[]));
     return map;
   }
@@ -523,6 +571,7 @@ export interface WalkResult {
 export function walkFrames(bytes: Uint8Array, lookupAdapter: AdapterLookup): WalkResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: FrameVisit[] = [];
+  const reader = new BinaryReader(bytes, lookupAdapter, 0, bytes.length, view);
   let offset = 0;
   while (offset < bytes.length) {
     const left = bytes.length - offset;
@@ -533,7 +582,7 @@ export function walkFrames(bytes: Uint8Array, lookupAdapter: AdapterLookup): Wal
     if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) {
       return { frames, validLength: offset, damaged: true };
     }
-    const reader = new BinaryReader(bytes, lookupAdapter, offset + 4, crcAt);
+    reader.moveTo(offset + 4, crcAt);
     const key = reader.readKey();
     if (reader.remaining === 0) {
       frames.push({ kind: 'delete', key, offset, length });
@@ -552,6 +601,19 @@ export function walkFrames(bytes: Uint8Array, lookupAdapter: AdapterLookup): Wal
     offset += length;
   }
   return { frames, validLength: offset, damaged: false };
+}
+
+/** Keys in box order, sorted without a comparator call per pair (texts compare by code unit natively). */
+export function sortKeys(keys: Iterable<BoxKey>): BoxKey[] {
+  const numbers: number[] = [];
+  const texts: string[] = [];
+  for (const key of keys) {
+    if (typeof key === 'number') numbers.push(key);
+    else texts.push(key);
+  }
+  numbers.sort((a, b) => a - b);
+  texts.sort();
+  return [...numbers, ...texts];
 }
 
 /** In-memory key order: integer keys first by value, then texts by code unit. */

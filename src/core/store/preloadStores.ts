@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { warmBoxFiles } from './files/platformFiles';
 
 /**
  * Fetches the code of this platform's stores (the file backend and the
@@ -13,6 +14,7 @@ export function preloadStores(): void {
     quiet(import('../platform/secure-store/CapacitorSecureStore'));
     return;
   }
-  quiet(import('./files/OpfsFiles'));
+  // The file worker starts at once: its script and start-up overlap the ".env" fetch.
+  warmBoxFiles();
   quiet(import('../platform/secure-store/WebSecureStore'));
 }

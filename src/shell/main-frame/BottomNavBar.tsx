@@ -4,6 +4,7 @@ import { noInternetAnimation } from '../../ui/widgets/dialogs/CustomDialog';
 import { preloadLottie } from '../../ui/widgets/LottieView';
 import { connectivity } from '../../core/platform/connectivity';
 import { Registry } from '../../core/registry/Registry';
+import { whenIdle } from '../../core/whenIdle';
 import { useController } from '../../core/registry/useController';
 import { ProfileController } from '../../accounts/profile/ProfileController';
 import { AppColors } from '../../ui/theme/AppColors';
@@ -17,16 +18,6 @@ import { BottomNavController, preloadTabPages } from './BottomNavController';
 import { getFcmToken } from '../../app/push/getFcmToken';
 import { PopApp } from './PopApp';
 import './mainFrame.css';
-
-/** Runs `task` when the page has nothing better to do; returns what cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 1000);
-  return () => clearTimeout(id);
-}
 
 interface BarItem {
   label: string;

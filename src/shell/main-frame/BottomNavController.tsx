@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Controller } from '../../core/registry/Controller';
 import { lazyPage } from '../../app/lazyPage';
 
-const homeTab = lazyPage(() => import('../../investments/home/HomeScreen'), 'HomeScreen');
+export const homeTab = lazyPage(() => import('../../investments/home/HomeScreen'), 'HomeScreen');
 
 // The transaction list is fetched with the main frame, not with the first screen.
 const transactionTab = lazyPage(
@@ -17,11 +17,6 @@ const depositTab = lazyPage(() => import('../../wallet/deposit/DepositScreen'), 
   isFromBottomNav: true,
 });
 
-/** Fetches the tab pages' code ahead, so the first tap on a tab shows it at once. */
-export function preloadTabPages(): void {
-  for (const tab of [transactionTab, depositTab])
-    void tab.preload().catch((error: unknown) => console.warn('A tab could not be fetched ahead:', error));
-}
 const profileTab = lazyPage(
   () => import('../../accounts/profile/ProfileSettingScreen'),
   'ProfileSettingScreen',
@@ -29,6 +24,12 @@ const profileTab = lazyPage(
     isKycRequired: false,
   },
 );
+
+/** Fetches every tab's code and first pictures ahead, so the first tap on a tab shows it at once. */
+export function preloadTabPages(): void {
+  for (const tab of [homeTab, transactionTab, depositTab, profileTab])
+    void tab.preload().catch((error: unknown) => console.warn('A tab could not be fetched ahead:', error));
+}
 
 /** The four tab pages, made once per controller, in bar order. */
 function tabPages(): readonly ReactNode[] {

@@ -5,6 +5,7 @@ import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { AppController } from '../../app/AppController';
 import { DrawerScreen } from '../drawer/DrawerScreen';
 import { BottomNavBar } from './BottomNavBar';
+import { homeTab } from './BottomNavController';
 import { ZoomDrawer } from './ZoomDrawer';
 import { drawerController } from '../../app/ZoomDrawerController';
 import type { PageAssets } from '../../app/lazyPage';
@@ -14,6 +15,8 @@ import { imagePath } from '../../ui/theme/assets';
 export const pageAssets: PageAssets = {
   images: ['/home1.png', '/transaction.png', '/wallet.png', '/person.png'].map(imagePath),
   fonts: ['400 16px Jost', '500 16px Jost'],
+  // The home tab is the frame's first frame: it comes with the frame.
+  pages: [homeTab],
 };
 
 /** The main frame: the side menu behind, the tabbed frame in front. */

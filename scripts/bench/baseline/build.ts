@@ -1,0 +1,20 @@
+// Builds the minimal React page beside the app's build, with the same Vite and React.
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+export const baselineDir = fileURLToPath(
+  new URL('../../../node_modules/.cache/quenda-bench-baseline', import.meta.url),
+);
+
+export async function buildBaseline(): Promise<string> {
+  await build({
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    base: './',
+    logLevel: 'warn',
+    configFile: false,
+    plugins: [react()],
+    build: { outDir: baselineDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return baselineDir;
+}

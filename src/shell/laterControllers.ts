@@ -1,0 +1,22 @@
+// The feature controllers InitBindings registers, in one module fetched after the first frame.
+export { AuthController } from '../accounts/auth/AuthController';
+export { NotificationSettingsController } from '../accounts/notification-settings/NotificationSettingsController';
+export { ProfileController } from '../accounts/profile/ProfileController';
+export { VerificationController } from '../accounts/verification/VerificationController';
+export { PlanHistoryController } from '../investments/history/PlanHistoryController';
+export { ProjectHistoryController } from '../investments/history/ProjectHistoryController';
+export { PlanController } from '../investments/plan/PlanController';
+export { ProjectController } from '../investments/project/ProjectController';
+export { ProductManageController } from '../shop/cart/ProductManageController';
+export { MyOrderController } from '../shop/orders/MyOrderController';
+export { ProductListController } from '../shop/products/ProductListController';
+export { WishlistController } from '../shop/wishlist/WishlistController';
+export { ReferralBonusController } from '../support/referral/ReferralBonusController';
+export { ReferralListController } from '../support/referral/ReferralListController';
+export { SupportTicketController } from '../support/ticket/SupportTicketController';
+export { DepositController } from '../wallet/deposit/DepositController';
+export { DepositHistoryController } from '../wallet/deposit/DepositHistoryController';
+export { TransactionController } from '../wallet/transaction/TransactionController';
+export { WithdrawController } from '../wallet/withdraw/WithdrawController';
+export { WithdrawHistoryController } from '../wallet/withdraw/WithdrawHistoryController';
+export { BottomNavController } from './main-frame/BottomNavController';
