@@ -55,7 +55,7 @@ export function webviewPaymentSucceeded(c: DepositController, own: DepositOwn): 
 
 function confirmed(c: DepositController, own: DepositOwn, record: PaymentRecord): void {
   moneyMoved();
-  // Only the shop order c payment was made for empties the cart, and not once another order holds it.
+  // Only the shop order this payment was made for empties the cart, and not once another order holds it.
   const current = own.inProgress;
   const cartIsTheOrders = current.kind !== 'order' || current.orderId === record.orderId;
   if (record.kind === 'order' && record.orderId !== '-1' && cartIsTheOrders)

@@ -32,7 +32,7 @@ export async function makePaypalPaymentRequest(c: DepositController, own: Deposi
     onError: (error) => {
       console.log(`onError: ${error.message ?? ''}`);
       Nav.back();
-      // The red snackbar is the one message of c road: a dialog over it would hide it.
+      // The red snackbar is the one message of this road: a dialog over it would hide it.
       Helpers.showSnackBar(error.message ?? 'Payment failed', {
         title: error.name ?? 'Failed',
         bgColor: AppColors.redColor,
