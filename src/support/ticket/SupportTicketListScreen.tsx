@@ -49,7 +49,7 @@ const TicketCard = memo(function TicketCard({ row }: { row: TicketRow }) {
     >
       <span className="q-ticket-notch q-ticket-notch-top" />
       <span className="q-ticket-notch q-ticket-notch-bottom" />
-      <span className="q-ticket-stub">
+      <span className="q-ticket-side">
         <span className="q-ticket-badge">
           <img src={checkStatusIcon(row.status)} alt="" className="q-ticket-status" draggable={false} />
         </span>
