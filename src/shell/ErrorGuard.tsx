@@ -1,4 +1,5 @@
-import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { PartGuard } from '../ui/widgets/PartGuard';
 import type * as CustomErrorModule from '../app/CustomError';
 
 type ErrorViews = typeof CustomErrorModule;
@@ -36,28 +37,11 @@ export function errorBuilder(insidePageFrame: boolean): ReactNode {
   return <ErrorView page={insidePageFrame} />;
 }
 
-interface Props {
-  children: ReactNode;
-  /** True for the guard around a page of the route stack. */
-  pageFrame?: boolean;
-}
-
-interface State {
-  failed: boolean;
-}
-
-export class ErrorGuard extends Component<Props, State> {
-  override state: State = { failed: false };
-
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    console.error(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? errorBuilder(this.props.pageFrame === true) : this.props.children;
-  }
+/** The guard around the app's root parts and each page of the route stack. */
+export function ErrorGuard({ children, pageFrame }: { children: ReactNode; pageFrame?: boolean }) {
+  return (
+    <PartGuard controllerView={pageFrame === true} builder={errorBuilder}>
+      {children}
+    </PartGuard>
+  );
 }

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-type ErrorBuilder = (wholePage: boolean) => ReactNode;
+export type ErrorBuilder = (wholePage: boolean) => ReactNode;
 
 // Installed once at start-up by the app root, which owns the error pictures.
 let errorBuilder: ErrorBuilder = () => null;
@@ -16,6 +16,8 @@ interface Props {
    * full error page in its place. Any other part shows the small error picture.
    */
   controllerView?: boolean;
+  /** The builder to use in place of the installed one. */
+  builder?: ErrorBuilder;
 }
 
 interface State {
@@ -35,6 +37,7 @@ export class PartGuard extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? errorBuilder(this.props.controllerView === true) : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (this.props.builder ?? errorBuilder)(this.props.controllerView === true);
   }
 }
