@@ -18,6 +18,6 @@ export function releaseAddressWarning(env: Readonly<Record<string, string | unde
   return (
     `Release build without ${missing.join(', ')}: set them in config/.env.release or the environment. ` +
     'Until then the FAQ and community links open the API server’s own /faq and /community pages, ' +
-    'and sharing a product passes the placeholder store page.'
+    'and sharing a product passes the default store page.'
   );
 }

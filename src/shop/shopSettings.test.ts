@@ -10,7 +10,7 @@ describe('the store page address', () => {
     { setting: 'https://store.example.com/quenda', expected: 'https://store.example.com/quenda' },
     { setting: '', expected: 'default' },
   ])(
-    'is the build setting, or the placeholder when it is empty ($setting)',
+    'is the build setting, or the default listing when it is empty ($setting)',
     async ({ setting, expected }) => {
       vi.stubEnv('VITE_STORE_PAGE_URL', setting);
       const { STORE_PAGE_URL, DEFAULT_STORE_PAGE_URL } = await import('./shopSettings');
