@@ -20,7 +20,7 @@ export interface Phone {
 
 export async function coldPhone(
   browser: Browser,
-  options: { cpu?: number; link?: typeof MOBILE_LINK } = {},
+  options: { cpu?: number; link?: typeof MOBILE_LINK; watchStart?: boolean } = {},
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 414, height: 896 },
@@ -29,6 +29,9 @@ export async function coldPhone(
     hasTouch: true,
   });
   const page = await context.newPage();
+  // The per-frame paint check reads styles every frame: only a start that counts blank frames
+  // pays for it, or it would be measured as the app's own work.
+  if (options.watchStart) await page.addInitScript({ content: 'window.__benchWatchStart = true;' });
   await page.addInitScript({ content: PROBE });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? CPU_SLOWDOWN });
@@ -135,12 +138,13 @@ const PROBE = String.raw`
     return candidates.some((el) => visible(el) && opacity(el) > 0.1);
   };
   const frames = [];
-  let sampling = true;
+  let sampling = Boolean(window.__benchWatchStart);
   const sample = (t) => {
+    if (!sampling) return;
     frames.push({ t, painted: somethingPainted() });
-    if (sampling) requestAnimationFrame(sample);
+    requestAnimationFrame(sample);
   };
-  requestAnimationFrame(sample);
+  if (sampling) requestAnimationFrame(sample);
 
   // Frame clock for scrolling: gaps between frames while a gesture runs.
   let gaps = null;

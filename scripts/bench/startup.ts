@@ -54,7 +54,7 @@ export async function benchStart(
   for (let run = 0; run < runs; run++) {
     // The app on loopback: until the first page after the splash has painted.
     {
-      const phone = await coldPhone(browser);
+      const phone = await coldPhone(browser, { watchStart: true });
       try {
         await phone.page.goto(app.url + '/');
         const splash = await probe<number>(phone.page, 'firstShown', '[data-testid="splash"]');

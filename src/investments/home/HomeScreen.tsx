@@ -121,6 +121,9 @@ function BalanceTypeRows({ disabled, onChoose }: { disabled: boolean; onChoose: 
   );
 }
 
+/** How far the badge's pulse spreads beyond the badge, in px. */
+const GLOW_SPREAD = 10;
+
 function BalancePill({ textTheme }: { textTheme: TextTheme }) {
   const profile = useController(ProfileController);
   const [reveal, startReveal] = useBalanceReveal();
@@ -166,7 +169,20 @@ function BalancePill({ textTheme }: { textTheme: TextTheme }) {
       }}
     >
       <span
+        aria-hidden
         className="q-home-badge-glow"
+        style={{
+          position: 'absolute',
+          top: gap,
+          left: reveal.isRevealed ? `calc(100% - ${badge + gap}px)` : gap,
+          width: badge,
+          height: badge,
+          borderRadius: '50%',
+          ['--q-glow-scale' as string]: (badge + 2 * GLOW_SPREAD) / badge,
+          transition: 'left 600ms ease',
+        }}
+      />
+      <span
         style={{
           position: 'absolute',
           top: gap,
