@@ -7,7 +7,7 @@ import {
   encodeFrame,
   sealFrames,
   sortKeys,
-  walkFrames,
+  visitFrames,
   type AdapterFinder,
   type AdapterLookup,
   type BoxKey,
@@ -129,16 +129,19 @@ export class Box<T = unknown> {
     const fileName = base + BOX_EXTENSION;
     const copyName = base + COMPACTION_EXTENSION;
     await files.ensureDir();
-    if (await files.exists(fileName)) {
-      if (await files.exists(copyName)) await files.remove(copyName);
-    } else if (await files.exists(copyName)) {
-      // A compaction stopped after removing the old file: its copy is complete.
-      await files.rename(copyName, fileName);
-    } else {
-      await files.truncate(fileName, 0);
-    }
+    // The files are looked at and mended only by the holder of the lock.
     const lock = await files.lock(base + LOCK_EXTENSION);
     try {
+      // Both looks go out at once: one wait instead of two.
+      const [hasFile, hasCopy] = await Promise.all([files.exists(fileName), files.exists(copyName)]);
+      if (hasFile) {
+        if (hasCopy) await files.remove(copyName);
+      } else if (hasCopy) {
+        // A compaction stopped after removing the old file: its copy is complete.
+        await files.rename(copyName, fileName);
+      } else {
+        await files.truncate(fileName, 0);
+      }
       const box = new Box<T>(name, files, codec, lock, options.accept);
       try {
         await box.#load(await files.read(fileName));
@@ -162,27 +165,32 @@ export class Box<T = unknown> {
   }
 
   async #load(bytes: Uint8Array): Promise<void> {
-    const walk = walkFrames(bytes, this.#codec.lookupAdapter);
-    for (const frame of walk.frames) {
-      const had = this.#frames.has(frame.key);
-      if (frame.kind === 'delete') {
-        this.#values.delete(frame.key);
-        this.#frames.delete(frame.key);
-      } else {
-        if (this.#accept && !this.#accept(frame.value)) {
-          throw new BoxDecodeError(
-            `Box "${this.name}" holds a value of another kind under ${String(frame.key)}`,
-          );
+    const values = this.#values;
+    const frames = this.#frames;
+    const doubles = this.#doubleKeys;
+    const accept = this.#accept;
+    // Each frame goes straight into the maps as it is decoded.
+    const walk = visitFrames(
+      bytes,
+      this.#codec.lookupAdapter,
+      (key, deletion, value, offset, length, wholeDouble) => {
+        if (frames.has(key)) this.#superseded++;
+        if (deletion) {
+          values.delete(key);
+          frames.delete(key);
+          return;
         }
-        this.#values.set(frame.key, frame.value as T);
-        if (frame.wholeDouble) this.#doubleKeys.add(frame.key);
-        else this.#doubleKeys.delete(frame.key);
-        this.#frames.set(frame.key, { offset: frame.offset, length: frame.length });
-      }
-      if (had) this.#superseded++;
-    }
-    this.#sorted = sortKeys(this.#values.keys());
-    for (const [key, value] of this.#values) attachRecord(value, { box: this, key });
+        if (accept && !accept(value)) {
+          throw new BoxDecodeError(`Box "${this.name}" holds a value of another kind under ${String(key)}`);
+        }
+        values.set(key, value as T);
+        if (wholeDouble) doubles.add(key);
+        else if (doubles.size > 0) doubles.delete(key);
+        frames.set(key, { offset, length });
+      },
+    );
+    this.#sorted = sortKeys(values.keys());
+    for (const [key, value] of values) attachRecord(value, { box: this, key });
     if (walk.damaged) await this.#files.truncate(this.#fileName, walk.validLength);
     this.#end = walk.validLength;
   }

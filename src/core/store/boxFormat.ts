@@ -264,6 +264,22 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
+/**
+ * ASCII bytes as text. Short texts (most keys and values) are put together
+ * from a few characters at a time, so no view or array is made for them.
+ */
+function asciiText(b: Uint8Array, start: number, count: number): string {
+  const c = String.fromCharCode;
+  if (count > 12)
+    return String.fromCharCode.apply(null, b.subarray(start, start + count) as unknown as number[]);
+  const end = start + count;
+  let text = '';
+  let i = start;
+  for (; i + 4 <= end; i += 4) text += c(b[i]!, b[i + 1]!, b[i + 2]!, b[i + 3]!);
+  for (; i < end; i++) text += c(b[i]!);
+  return text;
+}
+
 export class BinaryReader {
   #pos: number;
   #end: number;
@@ -345,8 +361,7 @@ export class BinaryReader {
           break;
         }
       }
-      if (ascii)
-        return String.fromCharCode.apply(null, bytes.subarray(start, start + count) as unknown as number[]);
+      if (ascii) return asciiText(bytes, start, count);
     }
     return decoder.decode(this.bytes.subarray(start, start + count));
   }
@@ -563,44 +578,64 @@ export interface WalkResult {
   damaged: boolean;
 }
 
+/** Told of each intact frame of a walk, in file order; a deletion has no value. */
+export type FrameVisitor = (
+  key: BoxKey,
+  deletion: boolean,
+  value: unknown,
+  offset: number,
+  length: number,
+  wholeDouble: boolean,
+) => void;
+
 /**
- * Walks a whole box file. A short or mis-checksummed frame ends the walk
- * (the damaged tail); a checksum-valid frame that cannot be decoded throws
- * `BoxDecodeError`.
+ * Walks a whole box file, handing each frame to `visit` as it is decoded
+ * (no list of frames in between). A short or mis-checksummed frame ends the
+ * walk (the damaged tail); a checksum-valid frame that cannot be decoded
+ * throws `BoxDecodeError`.
  */
-export function walkFrames(bytes: Uint8Array, lookupAdapter: AdapterLookup): WalkResult {
+export function visitFrames(
+  bytes: Uint8Array,
+  lookupAdapter: AdapterLookup,
+  visit: FrameVisitor,
+): Omit<WalkResult, 'frames'> {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const frames: FrameVisit[] = [];
   const reader = new BinaryReader(bytes, lookupAdapter, 0, bytes.length, view);
   let offset = 0;
   while (offset < bytes.length) {
     const left = bytes.length - offset;
-    if (left < 4) return { frames, validLength: offset, damaged: true };
+    if (left < 4) return { validLength: offset, damaged: true };
     const length = view.getUint32(offset, true);
-    if (length < 8 || length > left) return { frames, validLength: offset, damaged: true };
+    if (length < 8 || length > left) return { validLength: offset, damaged: true };
     const crcAt = offset + length - 4;
     if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) {
-      return { frames, validLength: offset, damaged: true };
+      return { validLength: offset, damaged: true };
     }
     reader.moveTo(offset + 4, crcAt);
     const key = reader.readKey();
     if (reader.remaining === 0) {
-      frames.push({ kind: 'delete', key, offset, length });
+      visit(key, true, undefined, offset, length, false);
     } else {
       const wholeDouble = bytes[reader.position] === ValueType.double;
       const value = reader.read();
-      frames.push({
-        kind: 'put',
-        key,
-        value,
-        offset,
-        length,
-        wholeDouble: wholeDouble && isWholeNumber(value),
-      });
+      visit(key, false, value, offset, length, wholeDouble && isWholeNumber(value));
     }
     offset += length;
   }
-  return { frames, validLength: offset, damaged: false };
+  return { validLength: offset, damaged: false };
+}
+
+/** Walks a whole box file into a list of its frames (see `visitFrames`). */
+export function walkFrames(bytes: Uint8Array, lookupAdapter: AdapterLookup): WalkResult {
+  const frames: FrameVisit[] = [];
+  const end = visitFrames(bytes, lookupAdapter, (key, deletion, value, offset, length, wholeDouble) => {
+    frames.push(
+      deletion
+        ? { kind: 'delete', key, offset, length }
+        : { kind: 'put', key, value, offset, length, wholeDouble },
+    );
+  });
+  return { frames, ...end };
 }
 
 /** Keys in box order, sorted without a comparator call per pair (texts compare by code unit natively). */
