@@ -1,19 +1,9 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { useRoute } from '../../core/nav/RouteContext';
 import { useController } from '../../core/registry/useController';
 import { Helpers } from '../../ui/Helpers';
-import { AppColors } from '../../ui/theme/AppColors';
-import { AppThemes } from '../../ui/theme/AppThemes';
 import { h, sp, useScreenSize } from '../../ui/theme/scale';
 import { useIsDarkTheme } from '../../ui/theme/themeMode';
 import { ServerText } from '../../ui/widgets/text/ServerText';
@@ -21,7 +11,7 @@ import { PagedHistoryScaffold } from '../../wallet/paged/PagedHistoryView';
 import '../../wallet/paged/pagedHistory.css';
 import './historyCards.css';
 import { amountDisplay, receivedProduct, wholePart } from '../shared/figures';
-import { COMPLETED, TIME_HAS_PASSED } from './countdown';
+import { Countdown } from './CountdownLine';
 import type { CountdownHistoryController } from './CountdownHistoryController';
 import type { ReturnSchedule } from './countdown';
 import { PlanHistoryController } from './PlanHistoryController';
@@ -39,52 +29,6 @@ function useTicksWhileOnTop<Row extends ReturnSchedule>(controller: CountdownHis
     () => true,
   );
   useEffect(() => controller.setInView(onTop), [controller, onTop]);
-}
-
-function countdownColor(text: string): string {
-  if (text === TIME_HAS_PASSED) return AppColors.redColor;
-  if (text === COMPLETED) return AppColors.greenColor;
-  return AppThemes.getParagraphColor();
-}
-
-/**
- * The one part of a card that changes on each tick. It writes its text
- * straight into its own node, so a tick costs no render of any card.
- */
-function Countdown({
-  controller,
-  index,
-  hidden,
-  lines,
-}: {
-  controller: CountdownHistoryController<ReturnSchedule>;
-  index: number;
-  hidden: boolean;
-  lines: 1 | 2;
-}) {
-  const node = useRef<HTMLSpanElement | null>(null);
-  const textNow = () => (hidden ? '' : controller.remainingTime(index));
-  // React never owns the node's text, so the ticks and React cannot disagree about it.
-  useLayoutEffect(() => {
-    const paint = () => {
-      const element = node.current;
-      if (!element) return;
-      const text = textNow();
-      if (element.textContent !== text) element.textContent = text;
-      element.style.color = countdownColor(text);
-    };
-    paint();
-    return controller.subscribeCountdowns(paint);
-  });
-  const text = textNow();
-  return (
-    <span
-      ref={node}
-      data-testid="countdown"
-      className={lines === 1 ? 'q-ellipsis-line q-card-value' : 'q-card-value q-card-clamp'}
-      style={{ color: countdownColor(text) }}
-    />
-  );
 }
 
 /** A card line: its label on the left, its value, given whole, on the right. */
