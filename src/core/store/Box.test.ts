@@ -52,6 +52,15 @@ describe('opening a box', () => {
     await again.store.close();
   });
 
+  it('leaves the files of a box another opener holds alone, such as the copy of its running compaction', async () => {
+    const dir = await tempDir();
+    const first = await openIn(dir);
+    await writeFile(join(dir, 'settings.hivec'), fileBytes);
+    await expect(openIn(dir)).rejects.toBeInstanceOf(BoxLockedError);
+    expect((await readdir(dir)).sort()).toEqual(['settings.hive', 'settings.hivec', 'settings.lock']);
+    await first.store.close();
+  });
+
   it('replays puts and deletions and counts superseded frames', async () => {
     const dir = await tempDir();
     const bytes = concat(

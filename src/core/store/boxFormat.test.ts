@@ -191,6 +191,15 @@ describe('texts', () => {
 });
 
 describe('walking a file', () => {
+  it.each([0, 1, 3, 4, 5, 11, 12, 13, 64, 65])('reads back a text key and value of %i characters', (n) => {
+    const ascii = 'abcdefghijklmnopqrstuvwxyz0123456789'.repeat(2).padEnd(n, '.').slice(0, n);
+    const mixed = ascii.slice(0, Math.max(0, n - 1)) + (n > 0 ? 'é' : '');
+    for (const text of [ascii, mixed]) {
+      const key = text === '' ? 'k' : text;
+      expect(walkFrames(frameBytes(key, text), noAdapters).frames[0]).toMatchObject({ key, value: text });
+    }
+  });
+
   it('reads every frame of a long file, each with its own key and value', () => {
     const parts = Array.from({ length: 300 }, (_, i) =>
       frameBytes(`key_${i}`, { id: i, title: `Product ${i}` }),
