@@ -39,7 +39,7 @@ export function syncThemeChoice(): void {
 /** What each theme choice hands to the app controller. */
 export const themeArgument: Record<0 | 1 | 2, boolean | null> = { 0: null, 1: true, 2: false };
 
-/** Counts up from 0 to `target` in 1600 ms. */
+/** Counts up from 0 to `target` in 1600 ms, in whole steps: a frame that would show the same figure renders nothing. */
 function useCountUp(target: number): number {
   const [value, setValue] = useState(0);
   useEffect(() => {
@@ -47,7 +47,7 @@ function useCountUp(target: number): number {
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / 1600);
-      setValue(target * t);
+      setValue(Math.floor(target * t));
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
