@@ -20,6 +20,7 @@ import { buildLogoutDialog } from './buildLogoutDialog';
 import { openPhotoViewer, photoSource } from './photoSource';
 import { VerificationController } from '../verification/VerificationController';
 import { ProfileController } from './ProfileController';
+import type { PageAssets } from '../../app/lazyPage';
 import './profile.css';
 
 const red = '#FF6464';
@@ -161,6 +162,21 @@ const MenuTile = memo(function MenuTile({ row }: { row: MenuRow }) {
     </li>
   );
 });
+
+/** The pictures of the first screen, fetched and decoded before the tab opens. */
+export const pageAssets: PageAssets = {
+  images: [
+    imagePath('/demo_avatar.png'),
+    imagePath('/profile_edit.png'),
+    imagePath('/notification.png'),
+    imagePath('/2fa.png'),
+    imagePath('/lock_main.png'),
+    imagePath('/verification.png'),
+    ecommercePath('/delete_account.png'),
+    imagePath('/log_out.png'),
+    imagePath('/person2.png'),
+  ],
+};
 
 function menuRows(isKycRequired: boolean): MenuRow[] {
   const open = (name: string) => () => void Nav.toNamed(name);
