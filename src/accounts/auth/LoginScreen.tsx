@@ -15,13 +15,8 @@ import { HSpace, VSpace } from '../../ui/widgets/Space';
 import { AuthController } from './AuthController';
 import type { PageAssets } from '../../app/lazyPage';
 
-/**
- * Fetched while the splash shows, so the page opens in its own font; the notice a sign-in
- * shows comes with its faces too, or its text is laid out twice while the home screen waits.
- */
-export const pageAssets: PageAssets = {
-  fonts: ['400 16px Jost', '500 20px Jost', '800 16px Jost', '300 14px Jost'],
-};
+/** Fetched while the splash shows, so the page opens in its own font. */
+export const pageAssets: PageAssets = { fonts: ['400 16px Jost', '500 20px Jost'] };
 
 /** The user-name hint when the translation table has no entry for it. */
 const sampleEmail = 'name@example.com';
