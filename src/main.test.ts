@@ -50,4 +50,9 @@ describe('the first screen', () => {
     expect(controllers).toEqual(['app/AppController.ts', 'app/push/FcmController.ts']);
     expect(modules).not.toContain('core/api/ApiClient.ts');
   });
+
+  it('holds the console from the start but leaves the masking rules to a later fetch', () => {
+    expect(modules).toContain('core/api/consoleGuard.ts');
+    expect(modules).not.toContain('core/api/redact.ts');
+  });
 });
