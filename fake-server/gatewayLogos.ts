@@ -38,11 +38,17 @@ const BLUE = [0x21, 0x52, 0xf7] as const;
 
 /**
  * A gateway's logo as a platform serves its uploads: a raster picture, a blue card with
- * the first letters of the name in white. Letters without a face are left out.
+ * the name's first word in white. Letters without a face are left out.
  */
 export function gatewayLogo(name: string): Buffer {
-  const letters = [...name.toLowerCase().slice(0, 6)].filter((ch) => GLYPHS[ch]);
-  const cell = 5; // pixels per glyph cell
+  const word =
+    name
+      .toLowerCase()
+      .split(/[^a-z]+/)
+      .find(Boolean) ?? '';
+  const letters = [...word].filter((ch) => GLYPHS[ch]);
+  // Pixels per glyph cell: as large as lets the whole word fit with a margin.
+  const cell = Math.max(2, Math.min(5, Math.floor((LOGO_WIDTH - 24) / Math.max(1, letters.length * 6 - 1))));
   const textWidth = letters.length * 6 * cell - cell;
   const left = Math.round((LOGO_WIDTH - Math.max(0, textWidth)) / 2);
   const top = Math.round((LOGO_HEIGHT - 7 * cell) / 2);
