@@ -80,6 +80,14 @@ describe('a countdown line', () => {
     expect(countdown.textContent).toBe('0d 1h 0m 6s');
   });
 
+  it('shows the text of a replaced record as soon as its card is drawn again', () => {
+    const history = new Texts();
+    const view = line(history, 0);
+    history.texts = ['Completed'];
+    view.rerender(<Countdown controller={history} index={0} hidden={false} lines={1} />);
+    expect(screen.getByTestId('countdown').textContent).toBe('Completed');
+  });
+
   it.each([
     ['Time has passed', 'rgb(255, 100, 100)'],
     ['Completed', 'rgb(18, 182, 0)'],

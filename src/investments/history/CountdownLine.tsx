@@ -29,6 +29,7 @@ export function Countdown({
   lines: 1 | 2;
 }) {
   const node = useRef<HTMLSpanElement | null>(null);
+  const repaint = useRef<() => void>(() => {});
   // React never owns the node's text, so the ticks and React cannot disagree about it.
   useLayoutEffect(() => {
     const element = node.current;
@@ -48,7 +49,7 @@ export function Countdown({
         element.style.color = kind;
       }
     };
-    paint();
+    repaint.current = paint;
     const stopTicks = controller.subscribeCountdowns(() => {
       if (onScreen) paint();
       else behind = true;
@@ -58,10 +59,13 @@ export function Countdown({
       if (seen && behind) paint();
     });
     return () => {
+      repaint.current = () => {};
       stopTicks();
       stopWatching();
     };
   }, [controller, index, hidden]);
+  // A card drawn again (its record replaced) shows the new text at once, not at the next tick.
+  useLayoutEffect(() => repaint.current());
   return (
     <span
       ref={node}
