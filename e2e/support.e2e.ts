@@ -85,7 +85,8 @@ describe('support tickets', () => {
       .evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(100);
     await scrollToEnd(page);
-    await expect.poll(() => ticketsHeld()).toBe(20);
+    // Page 3 can follow at once while the list is still near its end.
+    await expect.poll(() => ticketsHeld()).toBeGreaterThanOrEqual(20);
     const pages = app.server
       .requests()
       .filter((r) => r.path === '/api/support-tickets')

@@ -185,13 +185,13 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An 8-bit RGB PNG of already filtered rows (each starting with its filter byte). */
-function encodePng(width: number, height: number, rows: Buffer): Buffer {
+/** An 8-bit RGB (or RGBA) PNG of already filtered rows (each starting with its filter byte). */
+export function encodePng(width: number, height: number, rows: Buffer, alpha = false): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 2;
+  header[9] = alpha ? 6 : 2;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -50,4 +50,16 @@ describe('the first screen', () => {
     expect(controllers).toEqual(['app/AppController.ts', 'app/push/FcmController.ts']);
     expect(modules).not.toContain('core/api/ApiClient.ts');
   });
+
+  it('holds the console from the start', () => {
+    expect(modules).toContain('core/api/consoleGuard.ts');
+  });
+
+  it.each([
+    ['the masking rules of the console', 'core/api/redact.ts'],
+    ['the no-internet dialog', 'ui/widgets/dialogs/CustomDialog.tsx'],
+    ['the animation player', 'ui/widgets/LottieView.tsx'],
+  ])('leaves %s to a later fetch', (_what, file) => {
+    expect(modules).not.toContain(file);
+  });
 });

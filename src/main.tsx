@@ -1,9 +1,10 @@
 import { createRoot } from 'react-dom/client';
-import { guardConsole } from './core/api/redact';
+import { holdConsoleUntilMasked } from './core/api/consoleGuard';
 import { cardPayments } from './core/platform/cardPayments';
 import { loadEnvFile, publishableKeyFrom } from './core/platform/envFile';
 import { pushMessaging } from './core/platform/pushService';
 import { Registry } from './core/registry/Registry';
+import { whenIdle } from './core/whenIdle';
 import { initHive } from './core/store/HiveHelp';
 import { preloadStores } from './core/store/preloadStores';
 import { MyCustomMessages, setLocaleMessages } from './core/format/relativeTime';
@@ -20,7 +21,7 @@ import './index.css';
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
-  guardConsole();
+  const releaseConsole = holdConsoleUntilMasked();
   installUiNotices();
   preloadStores();
   const env = await loadEnvFile();
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
   followThemeOnDocument();
   followKeyboardFocus();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // The masking rules are not needed for the first screen: they come once it is up.
+  whenIdle(() => void releaseConsole());
   if (__JOURNEY_HOOKS__) {
     void import('./shell/journeyHooks').then((hooks) => hooks.exposeJourneyHooks());
   }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LOGO_HEIGHT, LOGO_WIDTH } from '../gatewayLogos';
 import { processorKeys } from '../seed/gateways';
 import { startFakeServer, type FakeServer } from '../server';
 import { call } from '../testClient';
@@ -39,6 +40,24 @@ describe('the catalogue', () => {
     expect(text.indexOf('"10":{"field_name":"sender_name"')).toBeGreaterThan(0);
     expect(text.indexOf('"10":')).toBeLessThan(text.indexOf('"2":{"field_name":"account_number"'));
     expect(text).toContain('"code":" Stripe "');
+  });
+});
+
+describe('the gateway logos', () => {
+  it('serves every logo of the catalogue as a PNG picture, one per gateway', async () => {
+    const reply = await call(server, 'GET', '/api/gateways', { token });
+    const gateways = (reply.body as { data: { image: string }[] }).data;
+    const pictures = new Set<string>();
+    for (const { image } of gateways) {
+      expect(image).toMatch(/^\/uploads\/gateways\/[a-z]+\.png$/);
+      const logo = await fetch(server.url + image);
+      expect(logo.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await logo.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([LOGO_WIDTH, LOGO_HEIGHT]);
+      pictures.add(bytes.toString('base64'));
+    }
+    expect(pictures.size).toBe(gateways.length);
   });
 });
 

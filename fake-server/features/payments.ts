@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { failed, jsonReply, ok, readJson, requireUser, type Feature, type FakeContext } from '../app';
 import { DECLINED_CARD, processorKeys, type SeedGateway, type SeedPayment } from '../seed/gateways';
+import { gatewayLogo } from '../gatewayLogos';
 import type { FakeState } from '../state';
 import { recordDeposit } from './depositHistory';
 import { moveWallet, recordTransaction } from './ledger';
@@ -509,13 +510,12 @@ export const payments: Feature = (app, state) => {
   // Where PayPal comes back to; the app reads the address and closes the view.
   app.get('/payment/paypal-return', () => page('PayPal', '<p>Returning to the app…</p>'));
 
+  // Logos are PNG, as a platform's uploads are: a vector picture would be parsed on the app's main thread.
   app.get('/uploads/gateways/:file', (c) => {
-    const name = c.req.param('file').replace(/\.svg$/, '');
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="84" viewBox="0 0 128 84">` +
-      `<rect width="128" height="84" rx="8" fill="#2152F7"/>` +
-      `<text x="64" y="54" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${escape(name.slice(0, 6))}</text></svg>`;
-    return new Response(svg, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' } });
+    const name = c.req.param('file').replace(/\.png$/, '');
+    return new Response(new Uint8Array(gatewayLogo(name)), {
+      headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' },
+    });
   });
 
   // The staff's side of a manual deposit: approving it credits the wallet.

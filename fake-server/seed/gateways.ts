@@ -59,7 +59,7 @@ function currency(
   };
 }
 
-const logo = (name: string) => `/uploads/gateways/${name}.svg`;
+const logo = (name: string) => `/uploads/gateways/${name}.png`;
 
 const manualInputs: Array<[string, SeedInput]> = [
   ['10', { field_name: 'sender_name', field_label: 'Sender Name', type: 'text', validation: 'required' }],

@@ -51,21 +51,42 @@ export async function benchStart(
     baseTap: [] as number[],
     long: [] as number[],
   };
+  // One start nobody counts: the server compresses each file once, on its first request.
+  {
+    const phone = await coldPhone(browser);
+    try {
+      await phone.page.goto(app.url + '/');
+      await probe<number>(phone.page, 'firstShown', '[data-testid="onboarding"]');
+    } finally {
+      await phone.close();
+    }
+  }
   for (let run = 0; run < runs; run++) {
-    // The app on loopback: until the first page after the splash has painted.
+    // The app on loopback: until the first page after the splash has painted. No per-frame
+    // paint check here: it reads styles every frame, which the baseline page would not pay for.
     {
-      const phone = await coldPhone(browser, { watchStart: true });
+      const phone = await coldPhone(browser);
       try {
         await phone.page.goto(app.url + '/');
         const splash = await probe<number>(phone.page, 'firstShown', '[data-testid="splash"]');
         const next = await probe<number>(phone.page, 'firstShown', '[data-testid="onboarding"]');
-        // Twenty frames of the new page, so a late blank frame still counts.
-        await phone.page.waitForTimeout(400);
-        out.blank.push(await probe<number>(phone.page, 'blankFrames'));
         out.own.push(next - FIXED_WAITS_MS);
         out.js.push(gzipKiB(app.dir, await probe<string[]>(phone.page, 'scripts', splash)));
         const long = await probe<{ duration: number }[]>(phone.page, 'longTasks', 0);
         out.long.push(long.reduce((n, t) => n + t.duration, 0));
+      } finally {
+        await phone.close();
+      }
+    }
+    // A start of its own for the blank frames, checked in every frame.
+    {
+      const phone = await coldPhone(browser, { watchStart: true });
+      try {
+        await phone.page.goto(app.url + '/');
+        await probe<number>(phone.page, 'firstShown', '[data-testid="onboarding"]');
+        // Twenty frames of the new page, so a late blank frame still counts.
+        await phone.page.waitForTimeout(400);
+        out.blank.push(await probe<number>(phone.page, 'blankFrames'));
       } finally {
         await phone.close();
       }

@@ -18,7 +18,7 @@ import { VSpace } from '../../src/ui/widgets/Space';
 import { buildTransactionLoader } from '../../src/ui/widgets/buildTransactionLoader';
 import { showPaymentFailDialog } from '../../src/ui/widgets/dialogs/AppPaymentFail';
 import { showPaymentSuccessDialog } from '../../src/ui/widgets/dialogs/AppPaymentSuccess';
-import { showCustomDialog } from '../../src/ui/widgets/dialogs/CustomDialog';
+import { loadCustomDialog, showCustomDialog } from '../../src/app/offlineDialog';
 import { showTimeoutDialog } from '../../src/ui/widgets/dialogs/Timeout';
 import { searchDialog } from '../../src/ui/widgets/dialogs/searchDialog';
 import { PickerDateRange, formatPickerDate } from '../../src/ui/widgets/dialogs/PickerDateRange';
@@ -183,7 +183,7 @@ setTimeout(() => {
       50,
     );
   if (view === 'date') void showFormDatePicker(new Date(), () => {});
-  if (view === 'offline') showCustomDialog();
+  if (view === 'offline') void loadCustomDialog().then(showCustomDialog);
   if (view === 'timeout') showTimeoutDialog();
   if (view === 'success') showPaymentSuccessDialog();
   if (view === 'fail') showPaymentFailDialog(params.get('message') ?? 'Your card was declined.');

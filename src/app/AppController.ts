@@ -4,9 +4,9 @@ import type { ConnectivityResult } from '../core/platform/connectivity';
 import { Controller } from '../core/registry/Controller';
 import { HiveHelp } from '../core/store/HiveHelp';
 import { setThemeMode } from '../ui/theme/themeMode';
-import { showCustomDialog } from '../ui/widgets/dialogs/CustomDialog';
 import { AppControllerRepo } from './AppControllerRepo';
 import { languageLoading } from './languageLoading';
+import { showCustomDialog } from './offlineDialog';
 
 export type ThemeMode = 'light' | 'dark';
 

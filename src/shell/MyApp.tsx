@@ -15,6 +15,7 @@ import { useScreenSize } from '../ui/theme/scale';
 import { whenIdle } from '../core/whenIdle';
 import { installErrorBuilder } from '../ui/widgets/PartGuard';
 import { AppController } from '../app/AppController';
+import { loadCustomDialog } from '../app/offlineDialog';
 import { ErrorGuard, errorBuilder, loadErrorViews } from './ErrorGuard';
 import { InitBindings } from './InitBindings';
 import { FcmController } from '../app/push/FcmController';
@@ -100,6 +101,7 @@ export function MyApp() {
       );
       void loadTimeoutDialog().catch(() => undefined);
       void loadErrorViews().catch(() => undefined);
+      void loadCustomDialog().catch(() => undefined);
     }, 1000);
   }, []);
 

@@ -79,6 +79,16 @@ describe('AuthController.login', () => {
     expect([c.signInUserNameController.text, c.signInPasswordController.text]).toEqual(['', '']);
   });
 
+  it('opens the main frame without waiting for the settings file to be rewritten', async () => {
+    const c = signInPage();
+    type(c, 'demo', 'secret');
+    const rewrite = vi.spyOn(HiveHelp, 'compact').mockReturnValue(new Promise<void>(() => {}));
+    await c.login();
+    expect(rewrite).toHaveBeenCalledOnce();
+    expect(Nav.stack.map((entry) => entry.name)).toEqual(['/mainDrawerScreen']);
+    rewrite.mockRestore();
+  });
+
   it("forgets the previous account's values once the new token is stored", async () => {
     const c = signInPage();
     type(c, 'demo', 'secret');

@@ -3,7 +3,7 @@ import { decodeEnvelope } from '../../core/api/envelope';
 import { isRecord } from '../../core/json/jsonValue';
 import { Nav } from '../../core/nav/Nav';
 import { Controller } from '../../core/registry/Controller';
-import { userChanged } from '../../core/session/userChanged';
+import { compactSettings, runUserResets } from '../../core/session/userChanged';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { Helpers } from '../../ui/Helpers';
@@ -166,7 +166,9 @@ export class AuthController extends Controller {
   /** Stores the new session and starts the main frame afresh for its account. */
   async #startSession(token: string): Promise<void> {
     HiveHelp.write(StoreKeys.token, token);
-    await userChanged();
+    await runUserResets();
+    // The main frame does not wait on the disk: the rewrite is queued before any later write.
+    void compactSettings();
 
     // The new account's first page replaces whatever an earlier session listed; not awaited.
     const transactions = TransactionController.to;

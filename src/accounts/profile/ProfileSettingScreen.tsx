@@ -20,6 +20,7 @@ import { buildLogoutDialog } from './buildLogoutDialog';
 import { openPhotoViewer, photoSource } from './photoSource';
 import { VerificationController } from '../verification/VerificationController';
 import { ProfileController } from './ProfileController';
+import type { PageAssets } from '../../app/lazyPage';
 import './profile.css';
 
 const red = '#FF6464';
@@ -39,7 +40,7 @@ export function syncThemeChoice(): void {
 /** What each theme choice hands to the app controller. */
 export const themeArgument: Record<0 | 1 | 2, boolean | null> = { 0: null, 1: true, 2: false };
 
-/** Counts up from 0 to `target` in 1600 ms. */
+/** Counts up from 0 to `target` in 1600 ms, in whole steps: a frame that would show the same figure renders nothing. */
 function useCountUp(target: number): number {
   const [value, setValue] = useState(0);
   useEffect(() => {
@@ -47,7 +48,7 @@ function useCountUp(target: number): number {
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / 1600);
-      setValue(target * t);
+      setValue(Math.floor(target * t));
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
@@ -161,6 +162,21 @@ const MenuTile = memo(function MenuTile({ row }: { row: MenuRow }) {
     </li>
   );
 });
+
+/** The pictures of the first screen, fetched and decoded before the tab opens. */
+export const pageAssets: PageAssets = {
+  images: [
+    imagePath('/demo_avatar.png'),
+    imagePath('/profile_edit.png'),
+    imagePath('/notification.png'),
+    imagePath('/2fa.png'),
+    imagePath('/lock_main.png'),
+    imagePath('/verification.png'),
+    ecommercePath('/delete_account.png'),
+    imagePath('/log_out.png'),
+    imagePath('/person2.png'),
+  ],
+};
 
 function menuRows(isKycRequired: boolean): MenuRow[] {
   const open = (name: string) => () => void Nav.toNamed(name);

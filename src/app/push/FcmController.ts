@@ -10,16 +10,18 @@ import { StoreKeys } from '../../core/store/keys';
 import { FcmRepo } from './FcmRepo';
 import { LocalNotificationService } from './LocalNotificationService';
 
-const inboxDate = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-});
+// Made on first use: building a date format loads locale data, which would hold up the start.
+let inboxDate: Intl.DateTimeFormat | undefined;
 
 /** "December 16, 2026 2:32 PM". */
 export function formatInboxDate(date: Date): string {
+  inboxDate ??= new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
   const parts = inboxDate.formatToParts(date);
   const pick = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${pick('month')} ${pick('day')}, ${pick('year')} ${pick('hour')}:${pick('minute')} ${pick('dayPeriod')}`;

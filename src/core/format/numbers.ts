@@ -10,21 +10,26 @@ export function parseAmount(text: string): number {
   return value;
 }
 
-const wholeFormat = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 0,
-  useGrouping: true,
-  signDisplay: 'negative',
-});
+// Made on first use: the first formatter of a kind costs the start a locale data load.
+let whole: Intl.NumberFormat | undefined;
+const wholeFormat = () =>
+  (whole ??= new Intl.NumberFormat('en-US', {
+    maximumFractionDigits: 0,
+    useGrouping: true,
+    signDisplay: 'negative',
+  }));
 
-const twoDecimals = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+let grouped2: Intl.NumberFormat | undefined;
+const twoDecimals = () =>
+  (grouped2 ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: true,
+  }));
 
 /** "#,##0": comma thousands, rounded to a whole number. Throws when `text` is not a number. */
 export function numberFormat(text: string): string {
-  return wholeFormat.format(parseAmount(text));
+  return wholeFormat().format(parseAmount(text));
 }
 
 /**
@@ -39,20 +44,22 @@ export function numberFormatWithAsFixed2(symbol: string, amount: string | null |
   } catch {
     return '';
   }
-  if (Number.isInteger(value)) return wholeFormat.format(value);
+  if (Number.isInteger(value)) return wholeFormat().format(value);
   const sign = value < 0 ? '-' : '';
-  return `${sign}${symbol}${twoDecimals.format(Math.abs(value))}`;
+  return `${sign}${symbol}${twoDecimals().format(Math.abs(value))}`;
 }
 
 // Exact decimal rounding: a text handed to Intl is rounded as written, not as
 // the nearest binary double, so 1.005 rounds up as people expect.
-const fixed2 = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: false,
-  roundingMode: 'halfExpand',
-  signDisplay: 'negative',
-});
+let plain2: Intl.NumberFormat | undefined;
+const fixed2 = () =>
+  (plain2 ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: false,
+    roundingMode: 'halfExpand',
+    signDisplay: 'negative',
+  }));
 
 function readNumber(value: number | string): number {
   if (typeof value === 'number') {
@@ -70,7 +77,7 @@ export function toFixed2(value: number | string): string {
   const number = readNumber(value);
   // The shortest text that reads back as the same double is the decimal the user saw.
   const text = typeof value === 'string' ? value.trim() : String(number);
-  return fixed2.format(text as unknown as number);
+  return fixed2().format(text as unknown as number);
 }
 
 /**

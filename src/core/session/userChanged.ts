@@ -19,12 +19,8 @@ export function onUserChanged(reset: UserReset): () => void {
   };
 }
 
-/**
- * Runs every registered reset; one that fails does not keep the others from
- * running. Then the settings file is rewritten, so the values the resets removed
- * leave the disk rather than wait there for the next account.
- */
-export async function userChanged(): Promise<void> {
+/** Runs every registered reset; one that fails does not keep the others from running. */
+export async function runUserResets(): Promise<void> {
   const running = [...resets].map(async (reset) => {
     try {
       await reset();
@@ -33,9 +29,23 @@ export async function userChanged(): Promise<void> {
     }
   });
   await Promise.all(running);
+}
+
+/**
+ * Rewrites the settings file, so the values the resets removed leave the disk rather
+ * than wait there for the next account. The store queues its file work, so a write
+ * made after this call still lands after the rewrite, whether or not it is awaited.
+ */
+export async function compactSettings(): Promise<void> {
   try {
     await HiveHelp.compact();
   } catch (error) {
     console.warn('The settings file could not be compacted:', error);
   }
+}
+
+/** The resets, then the settings file rewritten. */
+export async function userChanged(): Promise<void> {
+  await runUserResets();
+  await compactSettings();
 }

@@ -9,7 +9,7 @@ import { useController } from '../../core/registry/useController';
 import { HiveHelp } from '../../core/store/HiveHelp';
 import { StoreKeys } from '../../core/store/keys';
 import { AppController } from '../../app/AppController';
-import { lazyPage } from '../../app/lazyPage';
+import { lazyPage, type PageAssets } from '../../app/lazyPage';
 import { drawerController } from '../../app/ZoomDrawerController';
 import { FcmController } from '../../app/push/FcmController';
 import { AppColors } from '../../ui/theme/AppColors';
@@ -349,6 +349,20 @@ export const InvestWidget = memo(function InvestWidget({
     </div>
   );
 });
+
+/** The pictures of the first screen, fetched and decoded before the frame shows it. */
+export const pageAssets: PageAssets = {
+  images: [
+    '/menu.png',
+    '/notification.png',
+    '/wallet.png',
+    '/payout.png',
+    '/plan.png',
+    '/project.png',
+    '/project_invest_bg.png',
+    '/project_woman.png',
+  ].map(imagePath),
+};
 
 const TABS = [
   {

@@ -11,10 +11,13 @@ import { drawerController } from '../../app/ZoomDrawerController';
 import type { PageAssets } from '../../app/lazyPage';
 import { imagePath } from '../../ui/theme/assets';
 
-/** Fetched while the splash shows: the bar's pictures and the frame's font. */
+/**
+ * Fetched while the splash or the sign-in page shows: the bar's pictures, the frame's font and
+ * the faces of the notice a sign-in shows over it (or its text is laid out twice while Home waits).
+ */
 export const pageAssets: PageAssets = {
   images: ['/home1.png', '/transaction.png', '/wallet.png', '/person.png'].map(imagePath),
-  fonts: ['400 16px Jost', '500 16px Jost'],
+  fonts: ['400 16px Jost', '500 16px Jost', '800 16px Jost', '300 14px Jost'],
   // The home tab is the frame's first frame: it comes with the frame.
   pages: [homeTab],
 };

@@ -1,6 +1,7 @@
 import {
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
@@ -13,6 +14,7 @@ import {
   useNoScrollWhileDragging,
   type HorizontalDrag,
 } from '../../ui/gestures/horizontalDrag';
+import { whenIdle } from '../../core/whenIdle';
 import type { ZoomDrawerController } from '../../app/ZoomDrawerController';
 
 /** Release speed (px/s) from which a drag flings the drawer open or shut. */
@@ -61,6 +63,11 @@ export function ZoomDrawer(props: ZoomDrawerProps) {
   }, [controller]);
 
   useNoScrollWhileDragging(root, drag);
+
+  // A shut drawer hides its menu under the front page, so the menu is built after the frame's
+  // first picture, in idle time, or at once when the drawer starts to open.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  useEffect(() => whenIdle(() => setMenuBuilt(true)), []);
 
   const p = controller.progress;
   const eased = controller.animate && !controller.dragging;
@@ -133,7 +140,7 @@ export function ZoomDrawer(props: ZoomDrawerProps) {
       onClickCapture={onClickCapture}
     >
       <div data-testid="zoom-drawer-menu" inert={p === 0} style={{ position: 'absolute', inset: 0 }}>
-        {props.menuScreen}
+        {menuBuilt || p > 0 ? props.menuScreen : null}
       </div>
       <div
         data-testid="zoom-drawer-main"

@@ -25,6 +25,7 @@ import {
 import { ServerText } from '../../ui/widgets/text/ServerText';
 import { DepositController } from './DepositController';
 import type { Gateways } from './GatewayModel';
+import type { PageAssets } from '../../app/lazyPage';
 
 export interface DepositScreenProps {
   /** The bar's tab and the route show no back button. */
@@ -32,6 +33,11 @@ export interface DepositScreenProps {
 }
 
 const thinBorder = () => `0.5px solid ${AppThemes.getSliderInactiveColor()}`;
+
+/** The pictures of the first screens (the loader, then the list), fetched before the tab opens. */
+export const pageAssets: PageAssets = {
+  images: ['/loading.gif', '/wallet1.png', '/search.png'].map(imagePath),
+};
 
 /** The gateway catalogue with its search; a tap opens the amount sheet. */
 export function DepositScreen({ isFromBottomNav }: DepositScreenProps) {

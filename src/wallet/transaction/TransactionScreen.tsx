@@ -17,6 +17,7 @@ import './transactionRow.css';
 import { TransactionController } from './TransactionController';
 import { useFreshTransactions } from './useFreshTransactions';
 import type { Datum } from './TransactionModel';
+import type { PageAssets } from '../../app/lazyPage';
 
 export interface TransactionScreenProps {
   /** Pushed from the home dashboard's "See All": the app bar shows a back button. */
@@ -24,6 +25,11 @@ export interface TransactionScreenProps {
 }
 
 /** The wallet's ledger: every credit and debit, paged, filterable, pull to refresh. */
+/** The pictures of the first screen, fetched and decoded before the tab opens. */
+export const pageAssets: PageAssets = {
+  images: ['/filter_3.png', '/increment.png', '/decrement.png', '/transaction1.png'].map(imagePath),
+};
+
 export function TransactionScreen({ isFromHome }: TransactionScreenProps) {
   const c = useController(TransactionController);
   useFreshTransactions(c);

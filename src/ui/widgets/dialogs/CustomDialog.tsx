@@ -1,4 +1,3 @@
-import { Nav } from '../../../core/nav/Nav';
 import { AppThemes } from '../../theme/AppThemes';
 import { fontFamily } from '../../theme/Styles';
 import { h, sp, useScreenSize, w } from '../../theme/scale';
@@ -46,12 +45,4 @@ export function CustomDialog() {
       </div>
     </div>
   );
-}
-
-/**
- * Opens the no-internet dialog, which neither a tap beside it nor the back
- * gesture closes; returns its route id for the one who closes it.
- */
-export function showCustomDialog(): number {
-  return Nav.open('dialog', () => <CustomDialog />, { barrierDismissible: false, backDismissible: false }).id;
 }

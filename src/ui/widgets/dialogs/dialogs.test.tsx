@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../../core/nav/Nav';
 import { Navigator } from '../../../core/nav/Navigator';
 import { setThemeMode } from '../../theme/themeMode';
 import { AppPaymentFail, showPaymentFailDialog } from './AppPaymentFail';
 import { showPaymentSuccessDialog } from './AppPaymentSuccess';
-import { showCustomDialog } from './CustomDialog';
+import { loadCustomDialog, showCustomDialog } from '../../../app/offlineDialog';
 import { showTimeoutDialog } from './Timeout';
 import { appDialog, blend } from './appDialog';
 
@@ -53,6 +53,9 @@ describe('appDialog', () => {
 });
 
 describe('CustomDialog', () => {
+  // The app fetches its code in idle time after the first screen.
+  beforeAll(() => loadCustomDialog());
+
   it('refuses the barrier tap and the back gesture, and its opener closes it by id', async () => {
     let id = 0;
     act(() => {
