@@ -44,7 +44,7 @@ try {
   start = await section('start-up', () =>
     benchStart(browser, { url: server.url, dir: DIST }, { url: baseline.url, dir: baselineDir }, RUNS),
   );
-  journey = await section('journey', () => benchJourney(browser, server.url, RUNS));
+  journey = await section('journey', () => benchJourney(browser, server.url, baseline.url, RUNS));
   countdown = await section('countdowns', () => benchCountdown(browser, server, RUNS));
 } finally {
   await browser.close();
@@ -78,9 +78,16 @@ if (journey) {
     'Profile tab': show(journey.profile),
     'Transactions tab, rows on screen': show(journey.transactions),
     'transaction page reply to its rows painted': show(journey.replyToRows),
-    'missed frames, finger scrolls: transactions': show(journey.missedTransactions),
-    'missed frames, finger scrolls: shop catalogue': show(journey.missedShop),
-    'missed frames, finger scrolls: tickets': show(journey.missedTickets),
+    'missed frames, scroll gestures: transactions': show(journey.missedTransactions),
+    'missed frames, scroll gestures: shop catalogue': show(journey.missedShop),
+    'missed frames, scroll gestures: tickets': show(journey.missedTickets),
+    'baseline: the same scrolls of a static page of rows (transactions / shop / tickets gestures)': [
+      journey.staticTransactions,
+      journey.staticShop,
+      journey.staticTickets,
+    ]
+      .map(show)
+      .join(' / '),
   });
 }
 if (countdown) {
@@ -145,7 +152,9 @@ const rows: [string, string, string, string][] = [
     journey
       ? `${several([journey.missedTransactions, journey.missedShop, journey.missedTickets])} (ranges ${journey ? [journey.missedTransactions, journey.missedShop, journey.missedTickets].map((f) => (f.values.length ? `${Math.min(...f.values).toFixed(1)}-${Math.max(...f.values).toFixed(1)}` : '-')).join(' / ') : ''} %)`
       : 'not measured',
-    'static page 0 %',
+    journey
+      ? `static page ${several([journey.staticTransactions, journey.staticShop, journey.staticTickets])}`
+      : '-',
     '< 5 % each',
   ],
   [

@@ -1,5 +1,5 @@
 // A user's first minutes, cold, at 4x CPU: sign-in to Home, the first open of each tab, then
-// finger scrolls through the transactions, the shop's catalogue and the tickets.
+// scroll gestures through the transactions, the shop's catalogue and the tickets.
 import type { Browser, Page } from 'playwright-core';
 import { coldPhone, probe, swipe, type Phone } from './rig';
 import { figure, type Figure } from './stats';
@@ -13,7 +13,14 @@ export interface JourneyFigures {
   missedTransactions: Figure;
   missedShop: Figure;
   missedTickets: Figure;
+  /** The same gestures over the baseline's long static page of plain rows, in the same order. */
+  staticTransactions: Figure;
+  staticShop: Figure;
+  staticTickets: Figure;
 }
+
+/** The gestures of each list: count and the pause after each. */
+const GESTURES = { transactions: [5, 600], shop: [3, 400], tickets: [2, 400] } as const;
 
 const ROWS = '[data-testid="transaction-list"] [data-testid="transaction-row"]';
 
@@ -60,8 +67,8 @@ async function tab(page: Page, name: string, selector: string): Promise<number> 
   return ms;
 }
 
-/** Missed frames over a few finger scrolls of the list under (x, y). */
-async function scrollFrames(phone: Phone, gestures: number, between = 400): Promise<number> {
+/** Missed frames over a few wheel scrolls of the list under the middle of the lower half. */
+export async function scrollFrames(phone: Phone, gestures: number, between = 400): Promise<number> {
   await probe(phone.page, 'startFrames');
   for (let i = 0; i < gestures; i++) {
     await swipe(phone.cdp, 207, 640, 1800);
@@ -81,7 +88,32 @@ export async function openFromDrawer(page: Page, entry: string, selector: string
   await page.waitForTimeout(800);
 }
 
-export async function benchJourney(browser: Browser, url: string, runs: number): Promise<JourneyFigures> {
+/**
+ * The yardstick of the scrolling figures: the lists' gestures over a long page of plain rows
+ * that does nothing while it scrolls, so what it misses is the headless browser's own.
+ */
+async function staticScroll(browser: Browser, baselineUrl: string): Promise<[number, number, number]> {
+  const phone = await coldPhone(browser);
+  try {
+    await phone.page.goto(baselineUrl + '/rows.html');
+    await phone.page.locator('[data-testid="baseline-row"]').first().waitFor({ timeout: 30_000 });
+    await phone.page.waitForTimeout(800);
+    return [
+      await scrollFrames(phone, ...GESTURES.transactions),
+      await scrollFrames(phone, ...GESTURES.shop),
+      await scrollFrames(phone, ...GESTURES.tickets),
+    ];
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function benchJourney(
+  browser: Browser,
+  url: string,
+  baselineUrl: string,
+  runs: number,
+): Promise<JourneyFigures> {
   const v = {
     home: [] as number[],
     deposit: [] as number[],
@@ -91,8 +123,22 @@ export async function benchJourney(browser: Browser, url: string, runs: number):
     mt: [] as number[],
     ms: [] as number[],
     mk: [] as number[],
+    st: [] as number[],
+    ss: [] as number[],
+    sk: [] as number[],
   };
   for (let run = 0; run < runs; run++) {
+    // Interleaved with the app's runs, so both meet the same load on the machine.
+    try {
+      const [t, s, k] = await staticScroll(browser, baselineUrl);
+      v.st.push(t);
+      v.ss.push(s);
+      v.sk.push(k);
+    } catch (error) {
+      console.warn(
+        `static page run ${run + 1} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+      );
+    }
     const phone = await coldPhone(browser);
     const { page } = phone;
     try {
@@ -109,17 +155,17 @@ export async function benchJourney(browser: Browser, url: string, runs: number):
         path: '/api/transactions',
         list: '[data-testid="transaction-list"]',
       });
-      v.mt.push(await scrollFrames(phone, 5, 600));
+      v.mt.push(await scrollFrames(phone, ...GESTURES.transactions));
       const replies = await probe<number[]>(page, 'replyToRows');
       v.replies.push(...replies);
 
       await barButton(page, 'Home').tap();
       await page.waitForTimeout(500);
       await openFromDrawer(page, 'Shop', '[data-testid="product-card"]');
-      v.ms.push(await scrollFrames(phone, 3));
+      v.ms.push(await scrollFrames(phone, ...GESTURES.shop));
       await tapBack(page);
       await openFromDrawer(page, 'Support Ticket', '[data-testid="ticket-card"]');
-      v.mk.push(await scrollFrames(phone, 2));
+      v.mk.push(await scrollFrames(phone, ...GESTURES.tickets));
     } catch (error) {
       console.warn(
         `journey run ${run + 1} stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
@@ -137,5 +183,8 @@ export async function benchJourney(browser: Browser, url: string, runs: number):
     missedTransactions: figure(v.mt, '%', 1),
     missedShop: figure(v.ms, '%', 1),
     missedTickets: figure(v.mk, '%', 1),
+    staticTransactions: figure(v.st, '%', 1),
+    staticShop: figure(v.ss, '%', 1),
+    staticTickets: figure(v.sk, '%', 1),
   };
 }

@@ -49,7 +49,7 @@ export function probe<T>(page: Page, call: string, arg?: unknown): Promise<T> {
   ) as Promise<T>;
 }
 
-/** A finger's scroll over the element at (x, y): the browser's own touch gesture. */
+/** A scroll gesture over the element at (x, y), as the browser's own input: a wheel unless BENCH_GESTURE=touch. */
 export async function swipe(
   cdp: CDPSession,
   x: number,
@@ -217,8 +217,11 @@ const PROBE = String.raw`
       resources.observe({ type: 'resource' });
       const target = document.querySelector(list);
       let height = target ? target.getBoundingClientRect().height : 0;
-      const sizes = new ResizeObserver(() => {
-        const h = target.getBoundingClientRect().height;
+      // The observer's own size, not a layout read: the list's observers before it may just have
+      // moved its lines, and a read here would lay the page out again on the app's account.
+      const sizes = new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1].borderBoxSize;
+        const h = box && box[0] ? box[0].blockSize : target.getBoundingClientRect().height;
         if (h > height + 1) afterNextPaint().then((t) => painted.push(t));
         height = h;
       });

@@ -2,8 +2,11 @@ import { useVirtualizer, type ReactVirtualizer, type Virtualizer } from '@tansta
 import {
   createContext,
   Fragment,
+  memo,
+  useCallback,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -63,6 +66,8 @@ export function WindowedList<T>({
   const theme = useListTheme();
   const list = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
+  // Read once: the window's size forces a layout, and a render runs in the middle of a scrolling frame.
+  const [initialRect] = useState(initialViewRect);
   const lineCount = Math.ceil(items.length / columns);
   const lineKey = (line: number): Key => {
     const first = line * columns;
@@ -82,8 +87,11 @@ export function WindowedList<T>({
     observeElementOffset: observeViewOffset,
     measureElement: measureLine,
     directDomUpdates: true,
+    // Lines entering the window are drawn in a task of their own after the frame that found them,
+    // not inside it: the overscan covers that frame, and a scrolling frame carries no render.
+    useFlushSync: false,
     directDomUpdatesMode: 'position',
-    initialRect: initialViewRect(),
+    initialRect,
   });
 
   // Where the list starts inside the view's content; read when it or what sits above it changes size.
@@ -97,21 +105,43 @@ export function WindowedList<T>({
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    // A change of size is measured at the start of the next frame, while layout is clean: read
+    // in the observer, after the lines were just moved, it would lay the page out a second time.
+    let frame: number | null = null;
+    const observer = new ResizeObserver(() => {
+      if (typeof requestAnimationFrame !== 'function') return measure();
+      if (frame === null)
+        frame = requestAnimationFrame(() => {
+          frame = null;
+          measure();
+        });
+    });
     const content = scroller.firstElementChild;
     if (content) observer.observe(content);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [scroller]);
 
-  const lineStyle: CSSProperties | undefined =
-    columns > 1 ? { gridTemplateColumns: `repeat(${columns}, 1fr)`, columnGap: columnGap } : undefined;
+  // One ref for the list's life: a new one would unbind and rebind the virtualizer on every render.
+  const containerRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      list.current = node;
+      lines.containerRef(node);
+    },
+    [lines],
+  );
+  const lineStyle = useMemo<CSSProperties | undefined>(
+    () =>
+      columns > 1 ? { gridTemplateColumns: `repeat(${columns}, 1fr)`, columnGap: columnGap } : undefined,
+    [columns, columnGap],
+  );
+  const lineClass = columns > 1 ? 'q-window-line q-window-grid' : 'q-window-line';
   const lastLine = lineCount - 1;
   return (
     <div
-      ref={(node) => {
-        list.current = node;
-        lines.containerRef(node);
-      }}
+      ref={containerRef}
       role={role}
       data-testid={testId}
       data-count={items.length}
@@ -119,49 +149,70 @@ export function WindowedList<T>({
       style={theme}
     >
       {lines.getVirtualItems().map((line) => (
-        <div
+        <Line
           key={line.key}
-          ref={lines.measureElement}
-          data-index={line.index}
-          className={columns > 1 ? 'q-window-line q-window-grid' : 'q-window-line'}
-          style={{
-            ...lineStyle,
-            paddingBottom: line.index === lastLine ? 0 : gap,
-          }}
-        >
-          <LineItems
-            items={items}
-            from={line.index * columns}
-            to={Math.min(items.length, (line.index + 1) * columns)}
-            itemKey={itemKey}
-            renderItem={renderItem}
-          />
-        </div>
+          index={line.index}
+          measure={lines.measureElement}
+          className={lineClass}
+          lineStyle={lineStyle}
+          gap={line.index === lastLine ? 0 : gap}
+          items={items}
+          from={line.index * columns}
+          to={Math.min(items.length, (line.index + 1) * columns)}
+          itemKey={itemKey}
+          renderItem={renderItem}
+        />
       ))}
     </div>
   );
 }
 
-function LineItems<T>({
-  items,
-  from,
-  to,
-  itemKey,
-  renderItem,
-}: {
+interface LineProps<T> {
+  index: number;
+  measure: (node: HTMLDivElement | null) => void;
+  className: string;
+  lineStyle: CSSProperties | undefined;
+  /** Space below the line; none below the last. */
+  gap: number;
   items: readonly T[];
   from: number;
   to: number;
   itemKey: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
-}) {
-  const out: ReactNode[] = [];
-  for (let index = from; index < to; index++) {
-    const item = items[index]!;
-    out.push(<Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>);
-  }
-  return out;
 }
+
+/**
+ * One line and its items. A line that stays in the window is not drawn again
+ * while the list scrolls: its place is written by the virtualizer, not by React.
+ */
+const Line = memo(function Line<T>({
+  index,
+  measure,
+  className,
+  lineStyle,
+  gap,
+  items,
+  from,
+  to,
+  itemKey,
+  renderItem,
+}: LineProps<T>) {
+  const out: ReactNode[] = [];
+  for (let at = from; at < to; at++) {
+    const item = items[at]!;
+    out.push(<Fragment key={itemKey(item, at)}>{renderItem(item, at)}</Fragment>);
+  }
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className={className}
+      style={lineStyle ? { ...lineStyle, paddingBottom: gap } : { paddingBottom: gap }}
+    >
+      {out}
+    </div>
+  );
+}) as <T>(props: LineProps<T> & { key?: Key }) => ReactNode;
 
 /** Without layout (a test's DOM) the view counts as one window high, so a window of lines is drawn. */
 function initialViewRect(): { width: number; height: number } {

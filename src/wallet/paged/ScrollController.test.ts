@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollController, type ScrollTarget } from './ScrollController';
 
@@ -57,7 +58,7 @@ describe('ScrollController', () => {
     const extents: number[] = [];
     scroll.addListener(() => extents.push(scroll.extentAfter));
     scroll.attach(view);
-    expect(view.options).toEqual([{ passive: true }]);
+    expect(view.options).toEqual([{ passive: true, capture: true }]);
 
     for (const top of [100, 200, 300, 400, 500]) view.scroll(top);
     expect(view.layoutReads).toBe(0);
@@ -68,6 +69,20 @@ describe('ScrollController', () => {
     view.scroll(4000);
     runFrame();
     expect(extents).toEqual([3700, 200]);
+  });
+
+  it("reads the end in the frame before a list's own scroll work, even one bound earlier", () => {
+    const element = document.createElement('div');
+    const order: string[] = [];
+    element.addEventListener('scroll', () => requestAnimationFrame(() => order.push('list')), {
+      passive: true,
+    });
+    const scroll = new ScrollController();
+    scroll.addListener(() => order.push('end of list'));
+    scroll.attach(element);
+    element.dispatchEvent(new Event('scroll'));
+    runFrame();
+    expect(order).toEqual(['end of list', 'list']);
   });
 
   it('a frame due after the list closed tells nobody', () => {

@@ -4,7 +4,7 @@ export interface ScrollTarget {
   readonly scrollHeight: number;
   readonly clientHeight: number;
   addEventListener(type: 'scroll', listener: () => void, options?: AddEventListenerOptions): void;
-  removeEventListener(type: 'scroll', listener: () => void): void;
+  removeEventListener(type: 'scroll', listener: () => void, options?: EventListenerOptions): void;
 }
 
 type Listener = () => void;
@@ -54,7 +54,9 @@ export class ScrollController {
       };
       this.#handlers.set(target, onScroll);
       this.#targets.push(target);
-      target.addEventListener('scroll', onScroll, { passive: true });
+      // Heard before the list's own listeners, so the end-of-list read comes first in the frame,
+      // while layout is still clean, and never forces one after the list has moved its lines.
+      target.addEventListener('scroll', onScroll, { passive: true, capture: true });
     }
     this.#active = target;
     return () => this.detach(target);
@@ -64,7 +66,7 @@ export class ScrollController {
   detach(target: ScrollTarget): void {
     const onScroll = this.#handlers.get(target);
     if (!onScroll) return;
-    target.removeEventListener('scroll', onScroll);
+    target.removeEventListener('scroll', onScroll, { capture: true });
     this.#handlers.delete(target);
     this.#targets.splice(this.#targets.indexOf(target), 1);
     if (this.#active === target) this.#active = this.#targets[this.#targets.length - 1] ?? null;
