@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { AuthController } from '../../accounts/auth/AuthController';
 import { ProfileController } from '../../accounts/profile/ProfileController';
 import { tr } from '../../core/i18n/tr';
@@ -148,6 +148,15 @@ function BalancePill({ textTheme }: { textTheme: TextTheme }) {
     );
   };
   const balance = profile.selectedBalance === 1 ? profile.balance : profile.profitBalance;
+  // The badge and its pulse share one place.
+  const disc: CSSProperties = {
+    position: 'absolute',
+    top: gap,
+    left: reveal.isRevealed ? `calc(100% - ${badge + gap}px)` : gap,
+    width: badge,
+    height: badge,
+    borderRadius: '50%',
+  };
   return (
     <button
       type="button"
@@ -172,24 +181,14 @@ function BalancePill({ textTheme }: { textTheme: TextTheme }) {
         aria-hidden
         className="q-home-badge-glow"
         style={{
-          position: 'absolute',
-          top: gap,
-          left: reveal.isRevealed ? `calc(100% - ${badge + gap}px)` : gap,
-          width: badge,
-          height: badge,
-          borderRadius: '50%',
+          ...disc,
           ['--q-glow-scale' as string]: (badge + 2 * GLOW_SPREAD) / badge,
           transition: 'left 600ms ease',
         }}
       />
       <span
         style={{
-          position: 'absolute',
-          top: gap,
-          left: reveal.isRevealed ? `calc(100% - ${badge + gap}px)` : gap,
-          width: badge,
-          height: badge,
-          borderRadius: '50%',
+          ...disc,
           ...textTheme.bodyMedium,
           fontSize: sp(16),
           backgroundColor: AppColors.secondaryColor,
