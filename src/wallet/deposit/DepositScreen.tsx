@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { tr } from '../../core/i18n/tr';
 import { Nav } from '../../core/nav/Nav';
 import { onKeyboardInset } from '../../core/platform/keyboard';
@@ -26,6 +34,7 @@ import { ServerText } from '../../ui/widgets/text/ServerText';
 import { DepositController } from './DepositController';
 import type { Gateways } from './GatewayModel';
 import type { PageAssets } from '../../app/lazyPage';
+import './gatewayList.css';
 
 export interface DepositScreenProps {
   /** The bar's tab and the route show no back button. */
@@ -52,16 +61,22 @@ export function DepositScreen({ isFromBottomNav }: DepositScreenProps) {
     void c.ensureCatalogue();
   }, [c]);
 
+  // Until the first change after opening, an empty catalogue is the one the effect above is about to load.
+  const [openedAt] = useState(() => c.getVersion());
   const list = c.isSearching ? c.searchedGateways : c.gateways;
-  const onTap = (index: number) => {
-    Helpers.hideKeyboard();
-    c.beginPayment('deposit');
-    c.tapGateway(index);
-    openAmountSheet();
-  };
+  // One handler for the page's life, so the rows are not drawn again when the page is.
+  const onTap = useCallback(
+    (index: number) => {
+      Helpers.hideKeyboard();
+      c.beginPayment('deposit');
+      c.tapGateway(index);
+      openAmountSheet();
+    },
+    [c],
+  );
 
   let body;
-  if (c.isLoading) body = Helpers.appLoader();
+  if (c.isLoading || (c.gateways.length === 0 && c.getVersion() === openedAt)) body = Helpers.appLoader();
   else if (c.gateways.length > 0)
     body = (
       <div
@@ -87,7 +102,9 @@ export function DepositScreen({ isFromBottomNav }: DepositScreenProps) {
         <div
           role="list"
           data-testid="gateway-list"
+          className="q-gateway-list"
           style={{
+            ...gatewayRowMeasures(),
             flex: 1,
             minHeight: 0,
             overflowY: 'auto',
@@ -156,6 +173,23 @@ function PendingRetryRow() {
   );
 }
 
+/** The rows' sizes and colours, set once on the list: the rows' own rules read them. */
+function gatewayRowMeasures(): Record<`--${string}`, string> {
+  return {
+    '--gw-gap': `${w(14)}px`,
+    '--gw-pad': `${h(14)}px ${w(14)}px`,
+    '--gw-line': thinBorder(),
+    '--gw-logo-w': `${w(64)}px`,
+    '--gw-logo-h': `${h(42)}px`,
+    '--gw-logo-r': `${r(8)}px`,
+    '--gw-logo-bg': AppColors.imageBgColor,
+    '--gw-text-gap': `${h(4)}px`,
+    '--gw-mark': `${h(20)}px`,
+    '--gw-mark-line': `1px solid ${AppThemes.getBlack50Color()}`,
+    '--gw-mark-on': AppColors.secondaryColor,
+  };
+}
+
 const GatewayRow = memo(function GatewayRow({
   gateway,
   index,
@@ -171,63 +205,22 @@ const GatewayRow = memo(function GatewayRow({
   return (
     <button
       type="button"
-      className="q-tap"
+      className="q-tap q-gateway-row"
       data-testid="gateway-row"
       aria-pressed={selected}
       onClick={() => onTap(index)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(14),
-        width: '100%',
-        padding: `${h(14)}px ${w(14)}px`,
-        borderBottom: thinBorder(),
-        textAlign: 'start',
-      }}
     >
-      <img
-        src={gateway.image}
-        alt=""
-        loading="lazy"
-        style={{
-          width: w(64),
-          height: h(42),
-          flex: 'none',
-          objectFit: 'cover',
-          borderRadius: r(8),
-          backgroundColor: AppColors.imageBgColor,
-        }}
-      />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+      <img src={gateway.image} alt="" loading="lazy" className="q-gateway-logo" />
+      <span className="q-gateway-text">
         <ServerText style={{ ...t.bodyMedium, lineHeight: 1.2 }}>{gateway.name}</ServerText>
         <ServerText
-          style={{
-            ...t.bodySmall,
-            color: AppThemes.getParagraphColor(),
-            lineHeight: 1.3,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
+          className="q-gateway-about"
+          style={{ ...t.bodySmall, color: AppThemes.getParagraphColor(), lineHeight: 1.3 }}
         >
           {gateway.description}
         </ServerText>
       </span>
-      <span
-        aria-hidden
-        style={{
-          flex: 'none',
-          width: h(20),
-          height: h(20),
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: selected ? AppColors.secondaryColor : 'transparent',
-          border: selected ? 'none' : `1px solid ${AppThemes.getBlack50Color()}`,
-        }}
-      >
+      <span aria-hidden className={selected ? 'q-gateway-mark q-gateway-mark-on' : 'q-gateway-mark'}>
         {selected && (
           <svg width={h(12)} height={h(12)} viewBox="0 0 24 24">
             <path d="M4 12l5 5L20 6" stroke="#fff" strokeWidth={3} fill="none" strokeLinecap="round" />

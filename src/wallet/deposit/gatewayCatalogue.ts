@@ -4,7 +4,7 @@ import { rememberSecret } from '../../core/api/redact';
 import { parseOrderedJson, childOf, textOf, type OrderedValue } from '../../core/format/orderedJson';
 import { Helpers } from '../../ui/Helpers';
 import { DepositRepo } from './DepositRepo';
-import { GatewayModel, Gateways } from './GatewayModel';
+import { Gateways } from './GatewayModel';
 import { ManualPaymentDynamicFormModel } from './ManualPaymentDynamicFormModel';
 import type { DepositController, DepositOwn, GatewayKind } from './DepositController';
 import { NO_CURRENCY } from './paymentTexts';
@@ -58,14 +58,18 @@ async function loadCatalogue(c: DepositController): Promise<void> {
 export async function getPaymentGateway(c: DepositController, reply: OrderedValue): Promise<void> {
   const data = childOf(reply, 'data');
   if (!Array.isArray(data)) return;
-  c.gateways = [...(GatewayModel.fromJson(reply).data ?? [])];
-  c.getNeededGatewayKeys(data);
-  c.manualFormFields = [];
+  // Each gateway is read once, for the list and for a manual gateway's form alike.
+  const gateways: Gateways[] = [];
+  const manualFormFields: ManualPaymentDynamicFormModel[] = [];
   for (const raw of data) {
     const gateway = Gateways.fromJson(raw);
-    if (!gateway || gateway.id <= 999) continue;
-    for (const field of ManualPaymentDynamicFormModel.listFromGateway(raw)) c.manualFormFields.push(field);
+    if (!gateway) continue;
+    gateways.push(gateway);
+    if (gateway.id > 999) manualFormFields.push(...ManualPaymentDynamicFormModel.listFromGateway(raw));
   }
+  c.gateways = gateways;
+  c.getNeededGatewayKeys(data);
+  c.manualFormFields = manualFormFields;
   c.update();
 }
 
