@@ -129,6 +129,21 @@ describe('the catalogue', () => {
     ]);
   });
 
+  it('reads a manual gateway whose form has 200,000 fields', async () => {
+    const many = 200_000;
+    server.state.gateways.push({
+      ...server.state.gateways.find((g) => g.id === 1001)!,
+      id: 1003,
+      name: 'Many Fields',
+      inputs: Array.from({ length: many }, (_, i) => [
+        String(i),
+        { field_name: `f${i}`, field_label: `F${i}`, type: 'text', validation: 'nullable' },
+      ]),
+    });
+    const c = await signedIn();
+    expect(c.manualFormFields.filter((f) => f.name === 'Many Fields')).toHaveLength(many);
+  });
+
   it('keeps the credentials out of sight and out of a logged failing reply', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

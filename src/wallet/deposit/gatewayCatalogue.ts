@@ -65,7 +65,9 @@ export async function getPaymentGateway(c: DepositController, reply: OrderedValu
     const gateway = Gateways.fromJson(raw);
     if (!gateway) continue;
     gateways.push(gateway);
-    if (gateway.id > 999) manualFormFields.push(...ManualPaymentDynamicFormModel.listFromGateway(raw));
+    // No spreading: a gateway's field list can be as long as the reply is.
+    if (gateway.id > 999)
+      for (const field of ManualPaymentDynamicFormModel.listFromGateway(raw)) manualFormFields.push(field);
   }
   c.gateways = gateways;
   c.getNeededGatewayKeys(data);
